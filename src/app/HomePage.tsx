@@ -1,0 +1,85 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { Colours, withOpacity } from './colours';
+import type { AppNavigation } from './routes';
+import { TitleBar } from './TitleBar';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const ICON_SIZE = 32;
+const BADGE_TINT_OPACITY = 0.1;
+
+export function HomePage() {
+  const navigation = useNavigation<AppNavigation>();
+  return (
+    <View style={styles.page}>
+      <TitleBar title="Velmarin" centred />
+      <View style={styles.menu}>
+        {_buildMenuButton(
+          Colours.blue,
+          'edit-note',
+          () => navigation.push('Practice'),
+          '按題目類型分類練習',
+          '練習模式',
+        )}
+        {_buildMenuButton(
+          Colours.red,
+          'timer',
+          () => navigation.push('Exam'),
+          '模擬真實考試環境',
+          '考試模式',
+        )}
+        {_buildMenuButton(
+          Colours.green,
+          'history',
+          () => navigation.push('Review'),
+          '查看錯題及筆記',
+          '重溫模式',
+        )}
+      </View>
+    </View>
+  );
+}
+
+function _buildMenuButton(
+  colour: string,
+  icon: IconName,
+  onTap: () => void,
+  subtitle: string,
+  title: string,
+) {
+  return (
+    <Card
+      key={title}
+      mode="elevated"
+      elevation={4}
+      onPress={onTap}
+      accessibilityLabel={`${title}，${subtitle}`}
+    >
+      <View style={styles.row}>
+        <View style={[styles.badge, { backgroundColor: withOpacity(colour, BADGE_TINT_OPACITY) }]}>
+          <MaterialIcons name={icon} size={ICON_SIZE} color={colour} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.subtitle}>{subtitle}</Text>
+        </View>
+        <MaterialIcons name="chevron-right" size={24} color={Colours.lightGrey} />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  menu: { flex: 1, justifyContent: 'center', margin: 16, gap: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 20 },
+  badge: { padding: 12, borderRadius: 12 },
+  texts: { flex: 1, marginLeft: 16, alignItems: 'flex-start' },
+  title: { fontSize: 18, fontWeight: 'bold' },
+  subtitle: { fontSize: 14, color: Colours.darkGrey },
+});

@@ -1,0 +1,48 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ExamPage } from '../catalogues/ExamPage';
+import { PracticePage } from '../catalogues/PracticePage';
+import { QuestionPage } from '../quiz/QuestionPage';
+import { ResultDialog } from '../quiz/ResultDialog';
+import { ReviewPage } from '../review/ReviewPage';
+import { HomePage } from './HomePage';
+import type { RootStackParamList } from './routes';
+import { platformServices, ServicesProvider, type AppServices } from './services';
+import { appTheme, navigationTheme } from './theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const APP_TITLE = 'Velmarin';
+
+const documentTitle = { formatter: () => APP_TITLE };
+
+/** The app frame: theme, page stack and the home menu at its bottom. */
+export function QuorvelApp({ services = platformServices }: { services?: AppServices }) {
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <PaperProvider theme={appTheme}>
+        <ServicesProvider services={services}>
+          <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
+            <StatusBar style="dark" />
+            <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Home" component={HomePage} />
+              <Stack.Screen name="Practice" component={PracticePage} />
+              <Stack.Screen name="Exam" component={ExamPage} />
+              <Stack.Screen name="Review" component={ReviewPage} />
+              <Stack.Screen name="Question" component={QuestionPage} />
+              <Stack.Screen
+                name="Result"
+                component={ResultDialog}
+                options={{ presentation: 'transparentModal', animation: 'fade' }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ServicesProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

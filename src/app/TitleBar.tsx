@@ -1,0 +1,24 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Appbar } from 'react-native-paper';
+
+type TitleBarProps = {
+  title: string;
+  centred?: boolean;
+  /** Drawn at the bar's right-hand end. */
+  trailing?: ReactNode;
+};
+
+/** A page's title bar, with the back arrow on every page above the home menu. */
+export function TitleBar({ title, centred = false, trailing }: TitleBarProps) {
+  const navigation = useNavigation();
+  return (
+    <Appbar.Header mode={centred ? 'center-aligned' : 'small'} elevated>
+      {navigation.canGoBack() ? (
+        <Appbar.BackAction onPress={navigation.goBack} accessibilityLabel="返回" />
+      ) : null}
+      <Appbar.Content title={title} />
+      {trailing}
+    </Appbar.Header>
+  );
+}

@@ -1,0 +1,42 @@
+import { ALL_QUESTIONS } from './categories';
+import { isJsonObject, type Question } from './questionMembers';
+
+export const QUESTION_FILE_PATH = 'assets/questions.json';
+
+export class QuestionFileError extends Error {
+  override name = 'QuestionFileError';
+}
+
+/** Decodes the question file's text and takes out its "questions" array. */
+export function decodeQuestionFile(text: string): readonly Question[] {
+  const document: unknown = JSON.parse(text);
+  if (!isJsonObject(document)) {
+    throw new QuestionFileError('The question file’s top level is not an object');
+  }
+  const questions = document.questions;
+  if (!Array.isArray(questions)) {
+    throw new QuestionFileError('The question file has no "questions" array');
+  }
+  return questions;
+}
+
+/**
+ * The questions in play for `category`: every entry for "all", otherwise the entries
+ * whose "category" is exactly `category`, in file order. Every entry is inspected when
+ * filtering, so there an entry that is not an object fails the whole selection.
+ */
+export function selectQuestions(entries: readonly Question[], category: string): readonly Question[] {
+  if (category === ALL_QUESTIONS) {
+    return entries;
+  }
+  const selected: Question[] = [];
+  entries.forEach((entry, position) => {
+    if (!isJsonObject(entry)) {
+      throw new QuestionFileError(`Question ${position} is not an object`);
+    }
+    if (entry.category === category) {
+      selected.push(entry);
+    }
+  });
+  return selected;
+}

@@ -1,0 +1,63 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, Text } from 'react-native-paper';
+
+import type { AppNavigation } from '../app/routes';
+import { TitleBar } from '../app/TitleBar';
+import { ALL_QUESTIONS } from '../bank/categories';
+import { EXAM_PAPERS, EXAM_TIME_LIMIT_MINUTES } from './examPapers';
+
+export function ExamPage() {
+  const navigation = useNavigation<AppNavigation>();
+
+  function _buildExamCard(description: string, passMark: number, title: string, total: number) {
+    return (
+      <Card key={title} mode="elevated" elevation={4}>
+        <View style={styles.content}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.description}>{description}</Text>
+          <View style={styles.figures}>
+            <Text>{`總題數：${total}`}</Text>
+            <Text>{`及格分數：${passMark}`}</Text>
+          </View>
+          <Button
+            mode="elevated"
+            style={styles.start}
+            onPress={() =>
+              navigation.push('Question', {
+                category: ALL_QUESTIONS,
+                title,
+                isExam: true,
+                timeLimit: EXAM_TIME_LIMIT_MINUTES,
+              })
+            }
+            accessibilityLabel={`開始考試：${title}`}
+          >
+            開始考試
+          </Button>
+        </View>
+      </Card>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="考試模式" />
+      <View style={styles.column}>
+        {EXAM_PAPERS.map(({ description, passMark, title, total }) =>
+          _buildExamCard(description, passMark, title, total),
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { margin: 16, gap: 16 },
+  content: { padding: 16, alignItems: 'flex-start' },
+  title: { fontSize: 20, fontWeight: 'bold' },
+  description: { marginTop: 8 },
+  figures: { marginTop: 16, flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  start: { marginTop: 16, alignSelf: 'stretch' },
+});

@@ -1,0 +1,76 @@
+import { memo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, ProgressBar, Text } from 'react-native-paper';
+
+import { Colours, withOpacity } from '../app/colours';
+import { isAnswerAt, optionsOf, textOf, type Question } from '../bank/questionMembers';
+import { OptionTile } from './OptionTile';
+import { optionTileLook } from './optionTileLook';
+import { nextButtonLabel, progressText } from './quizRules';
+
+type QuestionViewProps = {
+  question: Question;
+  currentIndex: number;
+  total: number;
+  selectedAnswer: number | undefined;
+  isAnswered: boolean;
+  onSelectAnswer: (index: number) => void;
+  onNext: () => void;
+};
+
+const EXPLANATION_TINT_OPACITY = 0.1;
+
+/** One question with its options and, once answered, the explanation and the way on. */
+export const QuestionView = memo(function QuestionView(props: QuestionViewProps) {
+  const { question, currentIndex, total, selectedAnswer, isAnswered, onSelectAnswer, onNext } = props;
+
+  function _buildOption(index: number, text: string) {
+    const look = optionTileLook({ index, isAnswered, selectedAnswer, isAnswer: isAnswerAt(question, index) });
+    return (
+      <OptionTile
+        key={index}
+        index={index}
+        text={text}
+        look={look}
+        isAnswered={isAnswered}
+        onSelect={onSelectAnswer}
+      />
+    );
+  }
+
+  return (
+    <ScrollView contentContainerStyle={styles.body}>
+      <ProgressBar progress={(currentIndex + 1) / total} />
+      <Text style={styles.progress}>{progressText(currentIndex, total)}</Text>
+      <Text style={styles.question}>{textOf(question, 'question')}</Text>
+      <View style={styles.options}>
+        {optionsOf(question).map((text, index) => _buildOption(index, text))}
+      </View>
+      {isAnswered ? (
+        <View style={styles.after}>
+          <View style={styles.explanation}>
+            <Text style={styles.explanationText}>{textOf(question, 'explanation')}</Text>
+          </View>
+          <Button mode="elevated" onPress={onNext} style={styles.next}>
+            {nextButtonLabel(currentIndex, total)}
+          </Button>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { padding: 16, alignItems: 'stretch' },
+  progress: { marginTop: 8, color: Colours.darkGrey },
+  question: { marginTop: 16, fontSize: 18 },
+  options: { marginTop: 24 },
+  after: { marginTop: 16 },
+  explanation: {
+    backgroundColor: withOpacity(Colours.blue, EXPLANATION_TINT_OPACITY),
+    borderRadius: 8,
+    padding: 12,
+  },
+  explanationText: { fontSize: 14 },
+  next: { marginTop: 16 },
+});

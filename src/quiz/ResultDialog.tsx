@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Surface, Text, useTheme } from 'react-native-paper';
+
+import { Colours } from '../app/colours';
+import type { PageProps } from '../app/routes';
+import { isPassed, scoreLine, verdictText } from './quizRules';
+
+/** Closing the dialog and then the question page beneath it. */
+const POPS_BACK_TO_OPENER = 2;
+
+export function ResultDialog({ route, navigation }: PageProps<'Result'>) {
+  const { score, total } = route.params;
+  const theme = useTheme();
+  const passed = isPassed(score, total);
+  return (
+    <View style={[styles.backdrop, { backgroundColor: theme.colors.backdrop }]}>
+      <Surface style={styles.dialog} elevation={3} accessibilityViewIsModal>
+        <Text variant="headlineSmall" accessibilityRole="header">
+          考試結果
+        </Text>
+        <View style={styles.content}>
+          <Text variant="bodyLarge">{scoreLine(score, total)}</Text>
+          <Text style={[styles.verdict, { color: passed ? Colours.green : Colours.red }]}>
+            {verdictText(passed)}
+          </Text>
+        </View>
+        <View style={styles.actions}>
+          <Button onPress={() => navigation.pop(POPS_BACK_TO_OPENER)}>返回</Button>
+        </View>
+      </Surface>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { borderRadius: 28, padding: 24, minWidth: 280, maxWidth: 560 },
+  content: { marginTop: 16 },
+  verdict: { marginTop: 8, fontSize: 24, fontWeight: 'bold' },
+  actions: { marginTop: 24, flexDirection: 'row', justifyContent: 'flex-end' },
+});

@@ -1,0 +1,95 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+
+import type { AppNavigation } from '../app/routes';
+import { useServices } from '../app/services';
+import { loadQuestions } from '../bank/loadQuestions';
+import { TICK_MILLISECONDS, tickOutcome } from './countdown';
+import { countdownSeconds, type QuestionPageParams } from './questionPageParams';
+import { isLastQuestion } from './quizRules';
+import { initState, type QuizState } from './quizState';
+import { createQuizStore } from './quizStore';
+import { isOnStack, isResultOpenFor, RESULT_ROUTE } from './resultDialogParams';
+
+export type QuestionPageState = {
+  state: QuizState;
+  _selectAnswer: (index: number) => void;
+  _nextQuestion: () => void;
+};
+
+/** The state of one opened question page: its quiz, its bank load and its countdown. */
+export function useQuestionPageState(params: QuestionPageParams, pageKey: string): QuestionPageState {
+  const { readAsset, delay, logError } = useServices();
+  const navigation = useNavigation<AppNavigation>();
+  const [store] = useState(() => createQuizStore(initState(params)));
+  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const { dispatch, getState } = store;
+
+  // A page is open from its push to its pop; it may still be drawn for a moment after.
+  const isPageOpen = useCallback(() => isOnStack(navigation.getState(), pageKey), [navigation, pageKey]);
+
+  const _showFinalResult = useCallback(() => {
+    if (!isPageOpen() || isResultOpenFor(navigation.getState(), pageKey)) {
+      return;
+    }
+    const { score, questions } = getState();
+    navigation.push(RESULT_ROUTE, { score, total: questions.length, questionPageKey: pageKey });
+  }, [navigation, pageKey, getState, isPageOpen]);
+
+  const { category } = params;
+  useEffect(() => {
+    let isCurrent = true;
+    loadQuestions(readAsset, category).then((questions) => {
+      if (isCurrent) {
+        dispatch({ type: 'questionsLoaded', questions });
+      }
+    }, logError);
+    return () => {
+      isCurrent = false;
+    };
+  }, [readAsset, logError, category, dispatch]);
+
+  const startingSeconds = countdownSeconds(params);
+  useEffect(() => {
+    if (startingSeconds === undefined) {
+      return;
+    }
+    let cancelPendingTick = () => {};
+    const _startTimer = () => {
+      cancelPendingTick = delay(TICK_MILLISECONDS, tick);
+    };
+    const tick = () => {
+      if (!isPageOpen()) {
+        return;
+      }
+      if (tickOutcome(getState().remainingSeconds) === 'decrement') {
+        dispatch({ type: 'secondElapsed' });
+        _startTimer();
+      } else {
+        _showFinalResult();
+      }
+    };
+    _startTimer();
+    // Leaving the page ends the chain: no tick runs for a closed page.
+    return () => cancelPendingTick();
+  }, [startingSeconds, delay, _showFinalResult, dispatch, getState, isPageOpen]);
+
+  const _selectAnswer = useCallback(
+    (index: number) => dispatch({ type: 'answerSelected', index }),
+    [dispatch],
+  );
+
+  const _nextQuestion = useCallback(() => {
+    const { isAnswered, currentIndex, questions } = getState();
+    if (!isAnswered) {
+      return;
+    }
+    if (isLastQuestion(currentIndex, questions.length)) {
+      _showFinalResult();
+    } else {
+      dispatch({ type: 'advanced' });
+    }
+  }, [_showFinalResult, dispatch, getState]);
+
+  return { state, _selectAnswer, _nextQuestion };
+}

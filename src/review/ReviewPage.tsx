@@ -1,0 +1,51 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Card, List, Text } from 'react-native-paper';
+
+import { Colours } from '../app/colours';
+import { TitleBar } from '../app/TitleBar';
+import { useReviewPageState } from './useReviewPageState';
+
+const doNothing = () => {};
+
+export function ReviewPage() {
+  const { wrongAnswers } = useReviewPageState();
+  return (
+    <View style={styles.page}>
+      <TitleBar title="重溫模式" />
+      {wrongAnswers.length === 0 ? (
+        <View style={styles.centre}>
+          <Text>暫無錯題記錄</Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.list}>
+          {wrongAnswers.map((questionNumber, position) => (
+            <Card key={position} style={styles.card}>
+              <List.Item
+                title={`錯題 ${position + 1}`}
+                description={`題目編號：${questionNumber}`}
+                onPress={doNothing}
+                right={() => (
+                  <MaterialIcons
+                    name="chevron-right"
+                    size={24}
+                    color={Colours.lightGrey}
+                    style={styles.chevron}
+                  />
+                )}
+              />
+            </Card>
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16 },
+  card: { marginBottom: 12 },
+  chevron: { alignSelf: 'center' },
+});
