@@ -4,4 +4,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // Safe-area insets have no native source in tests; the library ships fixed ones.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { QuorvelApp } from '../src/app/QuorvelApp';
 import type { AppServices } from '../src/app/services';
@@ -31,4 +31,21 @@ export function testServices(overrides: Partial<AppServices> & { bank?: string }
 export function renderApp(overrides: Partial<AppServices> & { bank?: string } = {}) {
   const services = testServices(overrides);
   return { ...render(<QuorvelApp services={services} />), services };
+}
+
+/** From the home menu, opens the practice quiz of the category shown as `categoryName`. */
+export async function openPracticeQuiz(categoryName: string) {
+  fireEvent.press(await screen.findByText('練習模式'));
+  fireEvent.press(await screen.findByText(categoryName));
+}
+
+/** A promise whose settling the test decides. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((onResolve, onReject) => {
+    resolve = onResolve;
+    reject = onReject;
+  });
+  return { promise, resolve, reject };
 }

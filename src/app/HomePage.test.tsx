@@ -6,7 +6,14 @@ describe('home menu', () => {
   it('shows the title and the three modes', async () => {
     renderApp();
     expect(await screen.findByText('Velmarin')).toBeOnTheScreen();
-    for (const text of ['練習模式', '按題目類型分類練習', '考試模式', '模擬真實考試環境', '重溫模式', '查看錯題及筆記']) {
+    for (const text of [
+      '練習模式',
+      '按題目類型分類練習',
+      '考試模式',
+      '模擬真實考試環境',
+      '重溫模式',
+      '查看錯題及筆記',
+    ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
   });

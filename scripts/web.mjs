@@ -1,0 +1,11 @@
+// Builds the web app and serves it on localhost: npm run web [-- --port 8080]
+import { exportWeb } from './exportWeb.mjs';
+import { serveDirectory } from './staticServer.mjs';
+
+const DEFAULT_PORT = 8080;
+const portFlag = process.argv.indexOf('--port');
+const port = portFlag === -1 ? Number(process.env.PORT ?? DEFAULT_PORT) : Number(process.argv[portFlag + 1]);
+
+exportWeb('dist');
+const { url } = await serveDirectory('dist', port);
+console.log(`Velmarin is running at ${url} (Ctrl+C to stop)`);

@@ -1,0 +1,104 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+
+import { bankText, question, renderApp } from '../../test/renderApp';
+
+const ONE_SECOND = 1000;
+const EXAM_SECONDS = 45 * 60;
+
+const bank = bankText([question('taxi_regulation', '第一題', 0), question('road_safety', '第二題', 1)]);
+
+async function startExam(paper = '的士筆試') {
+  fireEvent.press(await screen.findByText('考試模式'));
+  await screen.findByText(paper);
+  fireEvent.press(screen.getByLabelText(`開始考試：${paper}`));
+  await act(async () => {});
+}
+
+async function advanceSeconds(seconds: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(seconds * ONE_SECOND);
+  });
+}
+
+describe('the exam countdown', () => {
+  // React schedules its work with setImmediate in tests; only the clock is faked.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+  afterEach(() => {
+    // Unmount while the fake clock still stands far ahead, or React's scheduler
+    // waits for that moment in real time.
+    cleanup();
+    jest.useRealTimers();
+  });
+
+  it('shows 45:00 over the whole bank and counts down once a second', async () => {
+    renderApp({ bank });
+    await startExam();
+    expect(screen.getByText('的士筆試')).toBeOnTheScreen();
+    expect(screen.getByText('45:00')).toBeOnTheScreen();
+    expect(screen.getByText('題目 1 / 2')).toBeOnTheScreen();
+    await advanceSeconds(0.999);
+    expect(screen.getByText('45:00')).toBeOnTheScreen();
+    await advanceSeconds(0.001);
+    expect(screen.getByText('44:59')).toBeOnTheScreen();
+  });
+
+  it('reaches 0:00 after 2700 ticks and opens the result on the tick after', async () => {
+    renderApp({ bank });
+    await startExam('網約車筆試');
+    await advanceSeconds(EXAM_SECONDS);
+    expect(screen.getByText('0:00')).toBeOnTheScreen();
+    expect(screen.queryByText('考試結果')).not.toBeOnTheScreen();
+    await advanceSeconds(1);
+    expect(screen.getByText('考試結果')).toBeOnTheScreen();
+    expect(screen.getByText('得分：0 / 2')).toBeOnTheScreen();
+  });
+
+  it('keeps running under an early result and opens no second dialog at expiry', async () => {
+    renderApp({ bank });
+    await startExam();
+    fireEvent.press(screen.getByText('甲'));
+    fireEvent.press(screen.getByText('下一題'));
+    fireEvent.press(screen.getByText('乙'));
+    fireEvent.press(screen.getByText('查看結果'));
+    expect(screen.getByText('得分：2 / 2')).toBeOnTheScreen();
+    expect(screen.getByText('及格！')).toBeOnTheScreen();
+    await advanceSeconds(EXAM_SECONDS + 1);
+    expect(screen.getAllByText('考試結果')).toHaveLength(1);
+    fireEvent.press(screen.getByText('返回'));
+    expect(await screen.findByText('網約車筆試')).toBeOnTheScreen();
+    expect(screen.queryByText('第二題')).not.toBeOnTheScreen();
+  });
+
+  it('ends with the page: no dialog and no pending tick once it is left', async () => {
+    renderApp({ bank });
+    await startExam();
+    await advanceSeconds(3);
+    fireEvent.press(screen.getByLabelText('返回'));
+    await advanceSeconds(1);
+    expect(jest.getTimerCount()).toBe(0);
+    await advanceSeconds(EXAM_SECONDS);
+    expect(screen.queryByText('考試結果')).not.toBeOnTheScreen();
+    expect(screen.getByText('的士筆試')).toBeOnTheScreen();
+  });
+
+  it('runs out over an empty bank with a fail, not a pass', async () => {
+    renderApp({ bank: bankText([]) });
+    await startExam();
+    expect(screen.queryByText('45:00')).not.toBeOnTheScreen();
+    await advanceSeconds(EXAM_SECONDS + 1);
+    expect(screen.getByText('得分：0 / 0')).toBeOnTheScreen();
+    expect(screen.getByText('不及格')).toBeOnTheScreen();
+  });
+
+  it('passes at 80% of the bank whatever pass mark the card shows', async () => {
+    const five = bankText(Array.from({ length: 5 }, (_, i) => question('route', `題${i}`, 0)));
+    renderApp({ bank: five });
+    await startExam();
+    for (const choice of ['甲', '甲', '甲', '甲', '乙']) {
+      fireEvent.press(screen.getByText(choice));
+      fireEvent.press(screen.getByText(/下一題|查看結果/));
+    }
+    expect(screen.getByText('得分：4 / 5')).toBeOnTheScreen();
+    expect(screen.getByText('及格！')).toBeOnTheScreen();
+  });
+});

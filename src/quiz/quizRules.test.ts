@@ -1,0 +1,60 @@
+import { isPassed, nextButtonLabel, optionLetter, progressText, scoreLine, verdictText } from './quizRules';
+import { formatRemainingTime } from './remainingTime';
+
+describe('verdict', () => {
+  it.each([
+    [16, 20, true],
+    [15, 20, false],
+    [20, 20, true],
+    [60, 75, true],
+    [59, 75, false],
+    [40, 50, true],
+    [39, 50, false],
+    [80, 100, true],
+    [79, 100, false],
+    [1, 1, true],
+    [0, 1, false],
+    // A quiz with nothing in play (a failed or empty load) is never a pass.
+    [0, 0, false],
+  ])('%p of %p passes: %p', (score, total, passed) => {
+    expect(isPassed(score, total)).toBe(passed);
+  });
+
+  it('words the result dialog', () => {
+    expect(scoreLine(16, 20)).toBe('得分：16 / 20');
+    expect(verdictText(true)).toBe('及格！');
+    expect(verdictText(false)).toBe('不及格');
+  });
+});
+
+describe('question view texts', () => {
+  it.each([
+    [0, 'A.'],
+    [1, 'B.'],
+    [25, 'Z.'],
+    [26, '[.'],
+  ])('option %p is labelled %p', (index, label) => {
+    expect(optionLetter(index)).toBe(label);
+  });
+
+  it.each([
+    [0, 3, '題目 1 / 3', '下一題'],
+    [1, 3, '題目 2 / 3', '下一題'],
+    [2, 3, '題目 3 / 3', '查看結果'],
+    [0, 1, '題目 1 / 1', '查看結果'],
+  ])('at %p of %p reads %p with the button %p', (index, total, progress, button) => {
+    expect(progressText(index, total)).toBe(progress);
+    expect(nextButtonLabel(index, total)).toBe(button);
+  });
+
+  it.each([
+    [2700, '45:00'],
+    [2699, '44:59'],
+    [600, '10:00'],
+    [65, '1:05'],
+    [59, '0:59'],
+    [0, '0:00'],
+  ])('%p seconds read %p', (seconds, text) => {
+    expect(formatRemainingTime(seconds)).toBe(text);
+  });
+});
