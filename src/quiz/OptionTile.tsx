@@ -25,6 +25,7 @@ export const OptionTile = memo(function OptionTile({
       onPress={() => onSelect(index)}
       disabled={isAnswered}
       borderless
+      testID={`option-${index}`}
       style={[
         styles.tile,
         {

@@ -19,6 +19,7 @@ type QuestionViewProps = {
 };
 
 const EXPLANATION_TINT_OPACITY = 0.1;
+const PROGRESS_BAR_HEIGHT = 4;
 
 /** One question with its options and, once answered, the explanation and the way on. */
 export const QuestionView = memo(function QuestionView(props: QuestionViewProps) {
@@ -40,7 +41,10 @@ export const QuestionView = memo(function QuestionView(props: QuestionViewProps)
 
   return (
     <ScrollView contentContainerStyle={styles.body}>
-      <ProgressBar progress={(currentIndex + 1) / total} />
+      {/* The bar fills its container's height on the web, so the container fixes it. */}
+      <View style={styles.progressBar}>
+        <ProgressBar progress={(currentIndex + 1) / total} />
+      </View>
       <Text style={styles.progress}>{progressText(currentIndex, total)}</Text>
       <Text style={styles.question}>{textOf(question, 'question')}</Text>
       <View style={styles.options}>
@@ -62,6 +66,7 @@ export const QuestionView = memo(function QuestionView(props: QuestionViewProps)
 
 const styles = StyleSheet.create({
   body: { padding: 16, alignItems: 'stretch' },
+  progressBar: { height: PROGRESS_BAR_HEIGHT },
   progress: { marginTop: 8, color: Colours.darkGrey },
   question: { marginTop: 16, fontSize: 18 },
   options: { marginTop: 24 },

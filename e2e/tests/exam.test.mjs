@@ -1,0 +1,33 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { openApp, text } from '../browser.mjs';
+
+const EXAM_MILLISECONDS = 45 * 60 * 1000;
+
+describe('exam mode in the browser', () => {
+  let app;
+  before(async () => {
+    app = await openApp({ beforeLoad: (page) => page.clock.install() });
+  });
+  after(() => app.close());
+
+  it('counts down from 45:00 and opens the result when the time is up', async () => {
+    const { page } = app;
+    await text(page, '考試模式').tap();
+    await page.getByRole('button', { name: '開始考試：的士筆試' }).tap();
+    await text(page, '題目 1 / 5').waitFor();
+    await text(page, '45:00').waitFor();
+    await page.clock.runFor(1000);
+    await text(page, '44:59').waitFor();
+
+    await page.clock.runFor(EXAM_MILLISECONDS);
+    await text(page, '考試結果').waitFor();
+    await text(page, '得分：0 / 5').waitFor();
+    await text(page, '不及格').waitFor();
+    await page.getByRole('button', { name: '返回', exact: true }).last().tap();
+    await text(page, '網約車筆試').waitFor();
+    assert.equal(await text(page, '考試結果').count(), 0);
+    assert.deepEqual(app.errors, []);
+  });
+});
