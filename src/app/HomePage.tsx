@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { Colours, withOpacity } from './colours';
 import type { AppNavigation } from './routes';
@@ -12,13 +12,14 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const ICON_SIZE = 32;
 const BADGE_TINT_OPACITY = 0.1;
+const CARD_RADIUS = 12;
 
 export function HomePage() {
   const navigation = useNavigation<AppNavigation>();
   return (
     <View style={styles.page}>
       <TitleBar title="Velmarin" centred />
-      <View style={styles.menu}>
+      <ScrollView contentContainerStyle={styles.menu}>
         {_buildMenuButton(
           Colours.blue,
           'edit-note',
@@ -40,7 +41,7 @@ export function HomePage() {
           '查看錯題及筆記',
           '重溫模式',
         )}
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -53,30 +54,34 @@ function _buildMenuButton(
   title: string,
 ) {
   return (
-    <Card
-      key={title}
-      mode="elevated"
-      elevation={4}
-      onPress={onTap}
-      accessibilityLabel={`${title}，${subtitle}`}
-    >
-      <View style={styles.row}>
-        <View style={[styles.badge, { backgroundColor: withOpacity(colour, BADGE_TINT_OPACITY) }]}>
-          <MaterialIcons name={icon} size={ICON_SIZE} color={colour} />
+    <Card key={title} mode="elevated" elevation={4}>
+      <TouchableRipple
+        onPress={onTap}
+        borderless
+        style={styles.card}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}，${subtitle}`}
+      >
+        <View style={styles.row}>
+          <View style={[styles.badge, { backgroundColor: withOpacity(colour, BADGE_TINT_OPACITY) }]}>
+            <MaterialIcons name={icon} size={ICON_SIZE} color={colour} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.subtitle}>{subtitle}</Text>
+          </View>
+          <MaterialIcons name="chevron-right" size={24} color={Colours.lightGrey} />
         </View>
-        <View style={styles.texts}>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.subtitle}>{subtitle}</Text>
-        </View>
-        <MaterialIcons name="chevron-right" size={24} color={Colours.lightGrey} />
-      </View>
+      </TouchableRipple>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  menu: { flex: 1, justifyContent: 'center', margin: 16, gap: 16 },
+  // Centred when it fits; scrolls under a large font instead of clipping.
+  menu: { flexGrow: 1, justifyContent: 'center', padding: 16, gap: 16 },
+  card: { borderRadius: CARD_RADIUS },
   row: { flexDirection: 'row', alignItems: 'center', padding: 20 },
   badge: { padding: 12, borderRadius: 12 },
   texts: { flex: 1, marginLeft: 16, alignItems: 'flex-start' },

@@ -1,6 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
+
+import { MIN_TOUCH_TARGET } from './colours';
 
 type TitleBarProps = {
   title: string;
@@ -15,10 +18,14 @@ export function TitleBar({ title, centred = false, trailing }: TitleBarProps) {
   return (
     <Appbar.Header mode={centred ? 'center-aligned' : 'small'} elevated>
       {navigation.canGoBack() ? (
-        <Appbar.BackAction onPress={navigation.goBack} accessibilityLabel="返回" />
+        <Appbar.BackAction onPress={navigation.goBack} accessibilityLabel="返回" style={styles.back} />
       ) : null}
       <Appbar.Content title={title} />
       {trailing}
     </Appbar.Header>
   );
 }
+
+const styles = StyleSheet.create({
+  back: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, borderRadius: MIN_TOUCH_TARGET / 2 },
+});

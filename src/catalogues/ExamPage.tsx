@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
+import { MIN_TOUCH_TARGET } from '../app/colours';
 import type { AppNavigation } from '../app/routes';
 import { TitleBar } from '../app/TitleBar';
 import { ALL_QUESTIONS } from '../bank/categories';
@@ -23,6 +24,7 @@ export function ExamPage() {
           <Button
             mode="elevated"
             style={styles.start}
+            contentStyle={styles.startContent}
             onPress={() =>
               navigation.push('Question', {
                 category: ALL_QUESTIONS,
@@ -43,21 +45,23 @@ export function ExamPage() {
   return (
     <View style={styles.page}>
       <TitleBar title="考試模式" />
-      <View style={styles.column}>
+      {/* Fits one phone screen; only a very large font makes it scroll. */}
+      <ScrollView contentContainerStyle={styles.column}>
         {EXAM_PAPERS.map(({ description, passMark, title, total }) =>
           _buildExamCard(description, passMark, title, total),
         )}
-      </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { margin: 16, gap: 16 },
+  column: { padding: 16, gap: 16 },
   content: { padding: 16, alignItems: 'flex-start' },
   title: { fontSize: 20, fontWeight: 'bold' },
   description: { marginTop: 8 },
   figures: { marginTop: 16, flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
   start: { marginTop: 16, alignSelf: 'stretch' },
+  startContent: { minHeight: MIN_TOUCH_TARGET },
 });

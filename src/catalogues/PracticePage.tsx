@@ -22,6 +22,7 @@ export function PracticePage() {
           right={() => (
             <MaterialIcons name="chevron-right" size={24} color={Colours.lightGrey} style={styles.chevron} />
           )}
+          accessibilityRole="button"
           accessibilityLabel={`${name}，20 題`}
         />
       </Card>

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { optionSpokenName, TILE_FILL_COLOURS, TILE_OUTLINE_COLOUR, type TileLook } from './optionTileLook';
 import { optionLetter } from './quizRules';
-import { TILE_FILL_COLOURS, TILE_OUTLINE_COLOUR, type TileLook } from './optionTileLook';
 
 type OptionTileProps = {
   index: number;
@@ -13,6 +13,7 @@ type OptionTileProps = {
   onSelect: (index: number) => void;
 };
 
+/** One option: a single focus stop, named by its letter, text and, once answered, its verdict. */
 export const OptionTile = memo(function OptionTile({
   index,
   text,
@@ -20,12 +21,16 @@ export const OptionTile = memo(function OptionTile({
   isAnswered,
   onSelect,
 }: OptionTileProps) {
+  const letter = optionLetter(index);
   return (
     <TouchableRipple
       onPress={() => onSelect(index)}
       disabled={isAnswered}
       borderless
       testID={`option-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={optionSpokenName(letter, text, look, isAnswered)}
+      accessibilityState={{ selected: look.isOutlined, disabled: isAnswered }}
       style={[
         styles.tile,
         {
@@ -35,7 +40,7 @@ export const OptionTile = memo(function OptionTile({
       ]}
     >
       <View style={styles.row}>
-        <Text style={styles.letter}>{optionLetter(index)}</Text>
+        <Text style={styles.letter}>{letter}</Text>
         <Text style={styles.text}>{text}</Text>
       </View>
     </TouchableRipple>

@@ -1,12 +1,13 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 
-import { Colours, withOpacity } from '../app/colours';
+import { moveAccessibilityFocus } from '../app/accessibilityFocus';
+import { Colours, MIN_TOUCH_TARGET, withOpacity } from '../app/colours';
 import { isAnswerAt, optionsOf, textOf, type Question } from '../bank/questionMembers';
 import { OptionTile } from './OptionTile';
 import { optionTileLook } from './optionTileLook';
-import { nextButtonLabel, progressText } from './quizRules';
+import { nextButtonLabel, progressSpokenText, progressText } from './quizRules';
 
 type QuestionViewProps = {
   question: Question;
@@ -24,6 +25,16 @@ const PROGRESS_BAR_HEIGHT = 4;
 /** One question with its options and, once answered, the explanation and the way on. */
 export const QuestionView = memo(function QuestionView(props: QuestionViewProps) {
   const { question, currentIndex, total, selectedAnswer, isAnswered, onSelectAnswer, onNext } = props;
+
+  // After "下一題" the screen reader starts again at the new question.
+  const questionText = useRef<View>(null);
+  const shownIndex = useRef(currentIndex);
+  useEffect(() => {
+    if (shownIndex.current !== currentIndex) {
+      shownIndex.current = currentIndex;
+      moveAccessibilityFocus(questionText.current);
+    }
+  }, [currentIndex]);
 
   function _buildOption(index: number, text: string) {
     const look = optionTileLook({ index, isAnswered, selectedAnswer, isAnswer: isAnswerAt(question, index) });
@@ -45,17 +56,21 @@ export const QuestionView = memo(function QuestionView(props: QuestionViewProps)
       <View style={styles.progressBar}>
         <ProgressBar progress={(currentIndex + 1) / total} />
       </View>
-      <Text style={styles.progress}>{progressText(currentIndex, total)}</Text>
-      <Text style={styles.question}>{textOf(question, 'question')}</Text>
+      <Text style={styles.progress} accessibilityLabel={progressSpokenText(currentIndex, total)}>
+        {progressText(currentIndex, total)}
+      </Text>
+      <View ref={questionText} accessible accessibilityRole="header" tabIndex={-1}>
+        <Text style={styles.question}>{textOf(question, 'question')}</Text>
+      </View>
       <View style={styles.options}>
         {optionsOf(question).map((text, index) => _buildOption(index, text))}
       </View>
       {isAnswered ? (
         <View style={styles.after}>
-          <View style={styles.explanation}>
+          <View style={styles.explanation} accessibilityLiveRegion="polite" testID="explanation">
             <Text style={styles.explanationText}>{textOf(question, 'explanation')}</Text>
           </View>
-          <Button mode="elevated" onPress={onNext} style={styles.next}>
+          <Button mode="elevated" onPress={onNext} style={styles.next} contentStyle={styles.buttonContent}>
             {nextButtonLabel(currentIndex, total)}
           </Button>
         </View>
@@ -78,4 +93,5 @@ const styles = StyleSheet.create({
   },
   explanationText: { fontSize: 14 },
   next: { marginTop: 16 },
+  buttonContent: { minHeight: MIN_TOUCH_TARGET },
 });

@@ -1,7 +1,9 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Surface, Text, useTheme } from 'react-native-paper';
 
-import { Colours } from '../app/colours';
+import { moveAccessibilityFocus } from '../app/accessibilityFocus';
+import { Colours, MIN_TOUCH_TARGET } from '../app/colours';
 import type { PageProps } from '../app/routes';
 import { isPassed, scoreLine, verdictText } from './quizRules';
 
@@ -12,20 +14,39 @@ export function ResultDialog({ route, navigation }: PageProps<'Result'>) {
   const { score, total } = route.params;
   const theme = useTheme();
   const passed = isPassed(score, total);
+
+  // The screen reader moves into the dialog as it opens and reads it whole.
+  const dialog = useRef<View>(null);
+  useEffect(() => moveAccessibilityFocus(dialog.current), []);
+
   return (
     <View style={[styles.backdrop, { backgroundColor: theme.colors.backdrop }]}>
-      <Surface style={styles.dialog} elevation={3} accessibilityViewIsModal>
-        <Text variant="headlineSmall" accessibilityRole="header">
-          考試結果
-        </Text>
-        <View style={styles.content}>
-          <Text variant="bodyLarge">{scoreLine(score, total)}</Text>
-          <Text style={[styles.verdict, { color: passed ? Colours.green : Colours.red }]}>
-            {verdictText(passed)}
-          </Text>
+      <Surface
+        style={styles.dialog}
+        elevation={3}
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
+        aria-label="考試結果"
+      >
+        <View
+          ref={dialog}
+          accessible
+          accessibilityLabel={`考試結果，${scoreLine(score, total)}，${verdictText(passed)}`}
+          tabIndex={-1}
+        >
+          <Text variant="headlineSmall">考試結果</Text>
+          <View style={styles.content}>
+            <Text variant="bodyLarge">{scoreLine(score, total)}</Text>
+            <Text style={[styles.verdict, { color: passed ? Colours.green : Colours.red }]}>
+              {verdictText(passed)}
+            </Text>
+          </View>
         </View>
         <View style={styles.actions}>
-          <Button onPress={() => navigation.pop(POPS_BACK_TO_OPENER)}>返回</Button>
+          <Button onPress={() => navigation.pop(POPS_BACK_TO_OPENER)} contentStyle={styles.buttonContent}>
+            返回
+          </Button>
         </View>
       </Surface>
     </View>
@@ -38,4 +59,5 @@ const styles = StyleSheet.create({
   content: { marginTop: 16 },
   verdict: { marginTop: 8, fontSize: 24, fontWeight: 'bold' },
   actions: { marginTop: 24, flexDirection: 'row', justifyContent: 'flex-end' },
+  buttonContent: { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET },
 });

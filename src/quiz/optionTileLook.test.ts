@@ -1,4 +1,4 @@
-import { optionTileLook } from './optionTileLook';
+import { optionSpokenName, optionTileLook } from './optionTileLook';
 
 describe('option tile look', () => {
   it.each([
@@ -34,5 +34,17 @@ describe('option tile look', () => {
     ],
   ])('%s', (_case, facts, fill, isOutlined) => {
     expect(optionTileLook(facts)).toEqual({ fill, isOutlined });
+  });
+});
+
+describe('option spoken name', () => {
+  it.each([
+    [{ fill: 'neutral', isOutlined: false }, false, '選項 B：運輸署'],
+    [{ fill: 'correct', isOutlined: true }, true, '選項 B：運輸署，你的答案，正確'],
+    [{ fill: 'wrong', isOutlined: true }, true, '選項 B：運輸署，你的答案，錯誤'],
+    [{ fill: 'correct', isOutlined: false }, true, '選項 B：運輸署，正確答案'],
+    [{ fill: 'neutral', isOutlined: false }, true, '選項 B：運輸署'],
+  ] as const)('%p (answered: %p) is read as %p', (look, isAnswered, name) => {
+    expect(optionSpokenName('B.', '運輸署', look, isAnswered)).toBe(name);
   });
 });

@@ -23,6 +23,18 @@ export function optionTileLook({ index, isAnswered, selectedAnswer, isAnswer }: 
   return { fill, isOutlined: isChosen };
 }
 
+/** The tile's spoken name: its letter and text, and after an answer what it turned out to be. */
+export function optionSpokenName(letter: string, text: string, look: TileLook, isAnswered: boolean): string {
+  const name = `選項 ${letter.replace('.', '')}：${text}`;
+  if (!isAnswered) {
+    return name;
+  }
+  if (look.isOutlined) {
+    return `${name}，你的答案，${look.fill === 'correct' ? '正確' : '錯誤'}`;
+  }
+  return look.fill === 'correct' ? `${name}，正確答案` : name;
+}
+
 export const TILE_FILL_COLOURS: Record<TileFill, string> = {
   neutral: withOpacity(Colours.grey, 0.1),
   correct: withOpacity(Colours.green, 0.2),

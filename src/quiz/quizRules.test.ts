@@ -1,5 +1,13 @@
-import { isPassed, nextButtonLabel, optionLetter, progressText, scoreLine, verdictText } from './quizRules';
-import { formatRemainingTime } from './remainingTime';
+import {
+  isPassed,
+  nextButtonLabel,
+  optionLetter,
+  progressSpokenText,
+  progressText,
+  scoreLine,
+  verdictText,
+} from './quizRules';
+import { formatRemainingTime, spokenRemainingTime, timeWarning } from './remainingTime';
 
 describe('verdict', () => {
   it.each([
@@ -56,5 +64,22 @@ describe('question view texts', () => {
     [0, '0:00'],
   ])('%p seconds read %p', (seconds, text) => {
     expect(formatRemainingTime(seconds)).toBe(text);
+  });
+});
+
+describe('spoken texts', () => {
+  it.each([
+    [2700, '剩餘時間 45 分 0 秒', undefined],
+    [300, '剩餘時間 5 分 0 秒', '尚餘 5 分鐘'],
+    [65, '剩餘時間 1 分 5 秒', undefined],
+    [60, '剩餘時間 1 分 0 秒', '尚餘 1 分鐘'],
+    [0, '剩餘時間 0 分 0 秒', undefined],
+  ])('%p seconds are read as %p with the warning %p', (seconds, spoken, warning) => {
+    expect(spokenRemainingTime(seconds)).toBe(spoken);
+    expect(timeWarning(seconds)).toBe(warning);
+  });
+
+  it('reads the progress as one phrase', () => {
+    expect(progressSpokenText(2, 20)).toBe('第 3 題，共 20 題');
   });
 });

@@ -18,6 +18,11 @@ export function progressText(currentIndex: number, total: number): string {
   return `題目 ${currentIndex + 1} / ${total}`;
 }
 
+/** The progress text as one spoken phrase. */
+export function progressSpokenText(currentIndex: number, total: number): string {
+  return `第 ${currentIndex + 1} 題，共 ${total} 題`;
+}
+
 export function isLastQuestion(currentIndex: number, total: number): boolean {
   return currentIndex >= total - 1;
 }

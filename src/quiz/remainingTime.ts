@@ -1,5 +1,22 @@
 import { SECONDS_PER_MINUTE } from './questionPageParams';
 
+/** The time left as a spoken phrase: 65 → "剩餘時間 1 分 5 秒". */
+export function spokenRemainingTime(remainingSeconds: number): string {
+  const minutes = Math.floor(remainingSeconds / SECONDS_PER_MINUTE);
+  const seconds = remainingSeconds % SECONDS_PER_MINUTE;
+  return `剩餘時間 ${minutes} 分 ${seconds} 秒`;
+}
+
+const TIME_WARNINGS: ReadonlyMap<number, string> = new Map([
+  [5 * SECONDS_PER_MINUTE, '尚餘 5 分鐘'],
+  [1 * SECONDS_PER_MINUTE, '尚餘 1 分鐘'],
+]);
+
+/** What the screen reader announces as the time reaches `remainingSeconds`, if anything. */
+export function timeWarning(remainingSeconds: number): string | undefined {
+  return TIME_WARNINGS.get(remainingSeconds);
+}
+
 /** Minutes without a leading zero, then seconds in two digits: 65 → "1:05". */
 export function formatRemainingTime(remainingSeconds: number): string {
   const minutes = Math.floor(remainingSeconds / SECONDS_PER_MINUTE);

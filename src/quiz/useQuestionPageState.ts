@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import type { AppNavigation } from '../app/routes';
 import { useServices } from '../app/services';
@@ -7,6 +8,7 @@ import { loadQuestions } from '../bank/loadQuestions';
 import { TICK_MILLISECONDS, tickOutcome } from './countdown';
 import { countdownSeconds, type QuestionPageParams } from './questionPageParams';
 import { isLastQuestion } from './quizRules';
+import { timeWarning } from './remainingTime';
 import { initState, type QuizState } from './quizState';
 import { createQuizStore } from './quizStore';
 import { isOnStack, isResultOpenFor, RESULT_ROUTE } from './resultDialogParams';
@@ -16,6 +18,14 @@ export type QuestionPageState = {
   _selectAnswer: (index: number) => void;
   _nextQuestion: () => void;
 };
+
+/** Screen-reader users hear the time only when it runs short; a live clock would speak every second. */
+function announceTimeWarning(remainingSeconds: number) {
+  const warning = timeWarning(remainingSeconds);
+  if (warning !== undefined) {
+    AccessibilityInfo.announceForAccessibility(warning);
+  }
+}
 
 /** The state of one opened question page: its quiz, its bank load and its countdown. */
 export function useQuestionPageState(params: QuestionPageParams, pageKey: string): QuestionPageState {
@@ -64,6 +74,7 @@ export function useQuestionPageState(params: QuestionPageParams, pageKey: string
       }
       if (tickOutcome(getState().remainingSeconds) === 'decrement') {
         dispatch({ type: 'secondElapsed' });
+        announceTimeWarning(getState().remainingSeconds);
         _startTimer();
       } else {
         _showFinalResult();

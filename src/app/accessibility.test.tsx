@@ -1,0 +1,74 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { bankText, question, renderApp } from '../../test/renderApp';
+
+const bank = bankText([question('taxi_regulation', '第一題', 1), question('taxi_regulation', '第二題', 0)]);
+
+describe('reaching everything by role and spoken name', () => {
+  it('names the menu, catalogue and exam controls', async () => {
+    renderApp({ bank });
+    for (const name of [
+      '練習模式，按題目類型分類練習',
+      '考試模式，模擬真實考試環境',
+      '重溫模式，查看錯題及筆記',
+    ]) {
+      expect(await screen.findByRole('button', { name })).toBeOnTheScreen();
+    }
+    fireEvent.press(screen.getByRole('button', { name: '練習模式，按題目類型分類練習' }));
+    for (const name of ['的士則例', '地方試題', '路線試題', '道路使用者守則']) {
+      expect(await screen.findByRole('button', { name: `${name}，20 題` })).toBeOnTheScreen();
+    }
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    fireEvent.press(await screen.findByRole('button', { name: '考試模式，模擬真實考試環境' }));
+    expect(await screen.findByRole('button', { name: '開始考試：的士筆試' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '開始考試：網約車筆試' })).toBeOnTheScreen();
+  });
+
+  it('names each option tile, says what an answer turned out to be, and disables the tiles', async () => {
+    renderApp({ bank });
+    fireEvent.press(await screen.findByRole('button', { name: /^練習模式/ }));
+    fireEvent.press(await screen.findByRole('button', { name: /^的士則例/ }));
+    expect(await screen.findByLabelText('第 1 題，共 2 題')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: '第一題' })).toBeOnTheScreen();
+    const first = screen.getByRole('button', { name: '選項 A：甲' });
+    expect(first).toBeEnabled();
+    expect(screen.getAllByRole('button', { name: /^選項 / })).toHaveLength(3);
+
+    fireEvent.press(first);
+    expect(screen.getByRole('button', { name: '選項 A：甲，你的答案，錯誤' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '選項 A：甲，你的答案，錯誤' })).toBeSelected();
+    expect(screen.getByRole('button', { name: '選項 B：乙，正確答案' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '選項 C：丙' })).toBeDisabled();
+    expect(screen.getByTestId('explanation')).toHaveProp('accessibilityLiveRegion', 'polite');
+
+    fireEvent.press(screen.getByRole('button', { name: '下一題' }));
+    fireEvent.press(screen.getByRole('button', { name: '選項 A：甲' }));
+    expect(screen.getByRole('button', { name: '選項 A：甲，你的答案，正確' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '查看結果' }));
+    expect(await screen.findByLabelText('考試結果，得分：1 / 2，不及格')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '返回' })).toBeOnTheScreen();
+  });
+});
+
+describe('the exam clock for screen-reader users', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('speaks the time in minutes and seconds and announces only 5 and 1 minutes left', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    renderApp({ bank });
+    fireEvent.press(await screen.findByRole('button', { name: /^考試模式/ }));
+    fireEvent.press(await screen.findByRole('button', { name: '開始考試：的士筆試' }));
+    expect(await screen.findByLabelText('剩餘時間 45 分 0 秒')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(40 * 60 * 1000);
+    });
+    expect(screen.getByLabelText('剩餘時間 5 分 0 秒')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(4 * 60 * 1000 + 1000);
+    });
+    expect(announce.mock.calls).toEqual([['尚餘 5 分鐘'], ['尚餘 1 分鐘']]);
+    screen.unmount();
+  });
+});
