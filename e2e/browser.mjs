@@ -1,4 +1,8 @@
 // Opens the served web build in a phone-sized touch viewport.
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { chromium } from 'playwright-core';
 
 export const PHONE = {
@@ -26,16 +30,15 @@ const ACTION_TIMEOUT_MILLISECONDS = 10_000;
  * `beforeLoad` runs on the page before it navigates (to install a clock, say).
  * Page errors and console errors are collected: a test ends by checking there were none.
  */
-export async function openApp({ storage = {}, beforeLoad, contextOptions = {} } = {}) {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: QUIET_CHROMIUM });
-  const context = await browser.newContext({ ...PHONE, ...contextOptions });
+export async function openApp({ storage = {}, beforeLoad, contextOptions = {}, minimumFontSize } = {}) {
+  const { context, close } = await launch({ ...PHONE, ...contextOptions }, minimumFontSize);
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) {
       window.localStorage.setItem(key, value);
     }
   }, storage);
   context.setDefaultTimeout(ACTION_TIMEOUT_MILLISECONDS);
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
@@ -46,7 +49,31 @@ export async function openApp({ storage = {}, beforeLoad, contextOptions = {} } 
   await beforeLoad?.(page);
   // A faked clock holds back the window's load event, so wait for the document only.
   await page.goto(process.env.E2E_BASE_URL, { waitUntil: 'domcontentloaded' });
-  return { page, errors, close: () => browser.close() };
+  return { page, errors, close };
+}
+
+/**
+ * A browser context; with `minimumFontSize`, Chromium's own minimum font size, which
+ * enlarges all text the way a phone's font-size setting does.
+ */
+async function launch(contextOptions, minimumFontSize) {
+  const options = { executablePath: process.env.CHROMIUM_PATH, args: QUIET_CHROMIUM };
+  if (minimumFontSize === undefined) {
+    const browser = await chromium.launch(options);
+    return { context: await browser.newContext(contextOptions), close: () => browser.close() };
+  }
+  const profile = await mkdtemp(path.join(tmpdir(), 'velmarin-e2e-'));
+  await mkdir(path.join(profile, 'Default'));
+  const webprefs = { minimum_font_size: minimumFontSize, minimum_logical_font_size: minimumFontSize };
+  await writeFile(path.join(profile, 'Default', 'Preferences'), JSON.stringify({ webkit: { webprefs } }));
+  const context = await chromium.launchPersistentContext(profile, { ...options, ...contextOptions });
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      await rm(profile, { recursive: true, force: true });
+    },
+  };
 }
 
 /** The element showing exactly `text`. */

@@ -38,8 +38,8 @@ describe('practice mode in the browser', () => {
     await expectTileColours(page, 0, { fill: FILLS.wrong, border: OUTLINE });
     await expectTileColours(page, 1, { fill: FILLS.correct, border: NO_OUTLINE });
     await text(page, '解釋二：司機不得無合理辯解拒絕載客。').waitFor();
-    // An answered question takes no second answer.
-    await text(page, '不得無合理辯解拒載').tap();
+    // An answered question takes no second answer: its tiles are disabled, and a tap changes nothing.
+    await text(page, '不得無合理辯解拒載').tap({ force: true });
     await expectTileColours(page, 1, { fill: FILLS.correct, border: NO_OUTLINE });
     await text(page, '下一題').tap();
 

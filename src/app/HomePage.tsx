@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
+import { Chevron } from './Chevron';
 import { Colours, withOpacity } from './colours';
 import type { AppNavigation } from './routes';
 import { TitleBar } from './TitleBar';
@@ -64,13 +65,13 @@ function _buildMenuButton(
       >
         <View style={styles.row}>
           <View style={[styles.badge, { backgroundColor: withOpacity(colour, BADGE_TINT_OPACITY) }]}>
-            <MaterialIcons name={icon} size={ICON_SIZE} color={colour} />
+            <MaterialIcons name={icon} size={ICON_SIZE} color={colour} aria-hidden />
           </View>
           <View style={styles.texts}>
             <Text style={styles.title}>{title}</Text>
             <Text style={styles.subtitle}>{subtitle}</Text>
           </View>
-          <MaterialIcons name="chevron-right" size={24} color={Colours.lightGrey} />
+          <Chevron />
         </View>
       </TouchableRipple>
     </Card>

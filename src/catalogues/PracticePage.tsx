@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Card, List } from 'react-native-paper';
 
-import { Colours } from '../app/colours';
+import { Chevron } from '../app/Chevron';
 import type { AppNavigation } from '../app/routes';
 import { TitleBar } from '../app/TitleBar';
 import { PRACTICE_CATEGORIES } from './practiceCategories';
@@ -19,9 +18,7 @@ export function PracticePage() {
           description="20 題"
           onPress={() => navigation.push('Question', { category: key, title: name, isExam: false })}
           left={() => <Avatar.Text size={40} label="20" style={styles.circle} />}
-          right={() => (
-            <MaterialIcons name="chevron-right" size={24} color={Colours.lightGrey} style={styles.chevron} />
-          )}
+          right={() => <Chevron />}
           accessibilityRole="button"
           accessibilityLabel={`${name}，20 題`}
         />
@@ -44,5 +41,4 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   card: { marginBottom: 12 },
   circle: { marginLeft: 16 },
-  chevron: { alignSelf: 'center' },
 });

@@ -54,7 +54,7 @@ export const QuestionView = memo(function QuestionView(props: QuestionViewProps)
     <ScrollView contentContainerStyle={styles.body}>
       {/* The bar fills its container's height on the web, so the container fixes it. */}
       <View style={styles.progressBar}>
-        <ProgressBar progress={(currentIndex + 1) / total} />
+        <ProgressBar progress={(currentIndex + 1) / total} accessibilityLabel="答題進度" />
       </View>
       <Text style={styles.progress} accessibilityLabel={progressSpokenText(currentIndex, total)}>
         {progressText(currentIndex, total)}

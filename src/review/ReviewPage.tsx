@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, List, Text } from 'react-native-paper';
 
-import { Colours } from '../app/colours';
+import { Chevron } from '../app/Chevron';
 import { TitleBar } from '../app/TitleBar';
 import { useReviewPageState } from './useReviewPageState';
 
@@ -25,14 +24,7 @@ export function ReviewPage() {
                 title={`錯題 ${position + 1}`}
                 description={`題目編號：${questionNumber}`}
                 onPress={doNothing}
-                right={() => (
-                  <MaterialIcons
-                    name="chevron-right"
-                    size={24}
-                    color={Colours.lightGrey}
-                    style={styles.chevron}
-                  />
-                )}
+                right={() => <Chevron />}
               />
             </Card>
           ))}
@@ -47,5 +39,4 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16 },
   card: { marginBottom: 12 },
-  chevron: { alignSelf: 'center' },
 });

@@ -1,0 +1,23 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet } from 'react-native';
+
+import { Colours } from './colours';
+
+const CHEVRON_SIZE = 24;
+
+/** The small forward arrow at the end of a row; decoration only, so hidden from screen readers. */
+export function Chevron() {
+  return (
+    <MaterialIcons
+      name="chevron-right"
+      size={CHEVRON_SIZE}
+      color={Colours.lightGrey}
+      style={styles.chevron}
+      aria-hidden
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  chevron: { alignSelf: 'center' },
+});
