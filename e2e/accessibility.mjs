@@ -1,5 +1,5 @@
 // Accessibility checks over whatever the page shows now.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
 
