@@ -1,0 +1,48 @@
+// npm run icons: renders the app icon, adaptive icon, splash image, favicon and web
+// app icons from assets/icon/foreground.svg, and writes the web app manifest. The
+// rendered files are committed, so a build needs no renderer.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
+
+import { THEME_SEED } from '../src/app/colours';
+
+const root = path.join(__dirname, '..');
+const foreground = readFileSync(path.join(root, 'assets', 'icon', 'foreground.svg'), 'utf8');
+
+/** The foreground drawn over a full square of the theme's red. */
+function onRed(svg: string): string {
+  return svg.replace(/(<svg[^>]*>)/, `$1<rect width="1024" height="1024" fill="${THEME_SEED}"/>`);
+}
+
+function render(svg: string, size: number, file: string) {
+  const png = new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng();
+  mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+  writeFileSync(path.join(root, file), png);
+  console.log(`${file} (${size} × ${size}, ${png.length} bytes)`);
+}
+
+render(onRed(foreground), 1024, 'assets/images/icon.png');
+render(foreground, 1024, 'assets/images/adaptive-icon.png');
+render(foreground, 1024, 'assets/images/splash-icon.png');
+render(onRed(foreground), 48, 'assets/images/favicon.png');
+render(onRed(foreground), 192, 'public/icons/icon-192.png');
+render(onRed(foreground), 512, 'public/icons/icon-512.png');
+
+const manifest = {
+  name: 'Velmarin',
+  short_name: 'Velmarin',
+  lang: 'zh-HK',
+  start_url: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  theme_color: THEME_SEED,
+  background_color: '#FFFFFF',
+  icons: [
+    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+  ],
+};
+writeFileSync(path.join(root, 'public', 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+console.log('public/manifest.webmanifest');
