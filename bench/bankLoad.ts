@@ -1,0 +1,44 @@
+// Figure 1: decoding and selecting one category against a bare JSON.parse of the same text.
+import { CATEGORY_KEYS } from '../src/bank/categories';
+import { decodeQuestionFile, selectQuestions } from '../src/bank/questionBank';
+
+export const BANK_SIZES = [80, 10_000, 100_000] as const;
+
+export function generatedBank(size: number): string {
+  const questions = Array.from({ length: size }, (_, i) => ({
+    id: `q-${i}`,
+    question: `第 ${i + 1} 題：的士司機在以下哪種情況可以拒載？`,
+    options: ['乘客要求前往的地方太近', '乘客攜帶過多行李', '司機沒有合理辯解時不可拒載', '天氣惡劣'],
+    answer: i % 4,
+    explanation: '根據《道路交通（公共服務車輛）規例》第37條，司機無合理辯解不得拒載。',
+    category: CATEGORY_KEYS[i % CATEGORY_KEYS.length],
+    source: 'generated',
+  }));
+  return JSON.stringify({ questions });
+}
+
+function medianMilliseconds(runs: number, work: () => unknown): number {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const start = process.hrtime.bigint();
+    work();
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] ?? NaN;
+}
+
+export type BankLoadFigure = { size: number; loadMs: number; parseMs: number; ratio: number };
+
+export function measureBankLoad(): BankLoadFigure[] {
+  return BANK_SIZES.map((size) => {
+    const text = generatedBank(size);
+    const runs = size >= 100_000 ? 15 : 61;
+    // Interleave warm-up so both sides run on optimised code.
+    medianMilliseconds(5, () => JSON.parse(text));
+    medianMilliseconds(5, () => selectQuestions(decodeQuestionFile(text), 'route'));
+    const parseMs = medianMilliseconds(runs, () => JSON.parse(text));
+    const loadMs = medianMilliseconds(runs, () => selectQuestions(decodeQuestionFile(text), 'route'));
+    return { size, loadMs, parseMs, ratio: loadMs / parseMs };
+  });
+}

@@ -1,0 +1,102 @@
+// npm run bench: speed and memory figures beside their budgets; exits non-zero when one is missed.
+import { measureBankLoad } from './bankLoad';
+import { measureInBrowser } from './browser';
+import { measureTickRenders } from './tickRenders';
+
+type Row = { figure: string; budget: string; result: string; ok: boolean };
+
+const rows: Row[] = [];
+const add = (figure: string, budget: string, result: string, ok: boolean) =>
+  rows.push({ figure, budget, result, ok });
+
+async function main() {
+  const bank = measureBankLoad();
+  for (const { size, loadMs, parseMs, ratio } of bank) {
+    add(
+      `1. bank load, ${size.toLocaleString('en')} questions`,
+      size >= 10_000 ? '≤ 1.15 × JSON.parse' : '(reported)',
+      `${loadMs.toFixed(2)} ms vs ${parseMs.toFixed(2)} ms (${ratio.toFixed(3)} ×)`,
+      size < 10_000 || ratio <= 1.15,
+    );
+  }
+  const [, tenThousand, hundredThousand] = bank;
+  if (tenThousand && hundredThousand) {
+    // Linear in the bank: from 10k to 100k the load grows no faster than JSON.parse itself.
+    const loadGrowth = hundredThousand.loadMs / tenThousand.loadMs;
+    const parseGrowth = hundredThousand.parseMs / tenThousand.parseMs;
+    add(
+      '1. bank load growth, 10k → 100k',
+      '≤ 1.15 × JSON.parse growth',
+      `${loadGrowth.toFixed(1)} × (JSON.parse ${parseGrowth.toFixed(1)} ×)`,
+      loadGrowth <= parseGrowth * 1.15,
+    );
+  }
+
+  const tick = await measureTickRenders();
+  add(
+    '4. option tiles re-rendered per tick',
+    '0',
+    String(tick.tileRendersPerTick),
+    tick.tileRendersPerTick === 0,
+  );
+  add(
+    '4. tick commit (dev build, Profiler)',
+    '< 16.7 ms',
+    `${tick.commitMs.toFixed(2)} ms`,
+    tick.commitMs < 16.7,
+  );
+
+  const browser = await measureInBrowser();
+  add(
+    '2. category tap → first question painted (4× CPU, median of 10)',
+    '≤ 100 ms',
+    `${browser.categoryTapMs.toFixed(0)} ms`,
+    browser.categoryTapMs <= 100,
+  );
+  add(
+    '3. option tap → feedback painted (Event Timing, p75 of 10)',
+    '≤ 50 ms',
+    `${browser.optionTapP75Ms.toFixed(0)} ms`,
+    browser.optionTapP75Ms <= 50,
+  );
+  add(
+    '5. cold start → home menu painted (4× CPU, median of 5)',
+    '≤ 1500 ms',
+    `${browser.coldStartMs.toFixed(0)} ms`,
+    browser.coldStartMs <= 1500,
+  );
+  add(
+    '5. first visit download (gzipped)',
+    '≤ 450 KB',
+    `${(browser.firstVisitGzipBytes / 1024).toFixed(0)} KB`,
+    browser.firstVisitGzipBytes <= 450 * 1024,
+  );
+  add(
+    '6. heap after 20 quizzes vs after 1',
+    '≤ 1.10 ×',
+    `${browser.heapGrowth.toFixed(3)} ×`,
+    browser.heapGrowth <= 1.1,
+  );
+  add(
+    '6. countdown delays pending after exams closed',
+    '0',
+    String(browser.pendingTicks),
+    browser.pendingTicks === 0,
+  );
+
+  const width = Math.max(...rows.map((row) => row.figure.length));
+  console.log(`\n${'figure'.padEnd(width)}  ${'budget'.padEnd(24)}  result`);
+  for (const row of rows) {
+    console.log(
+      `${row.figure.padEnd(width)}  ${row.budget.padEnd(24)}  ${row.result}${row.ok ? '' : '  ← over budget'}`,
+    );
+  }
+  const missed = rows.filter((row) => !row.ok).length;
+  console.log(missed === 0 ? '\nEvery budget holds.' : `\n${missed} budget(s) missed.`);
+  process.exitCode = missed === 0 ? 0 : 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 2;
+});

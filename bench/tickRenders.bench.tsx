@@ -1,0 +1,56 @@
+// Run by bench/tickRenders.ts: counts option-tile renders and times the commit of a countdown tick.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { writeFileSync } from 'node:fs';
+import { Profiler } from 'react';
+
+import { bankText, question, testServices } from '../test/renderApp';
+import { QuorvelApp } from '../src/app/QuorvelApp';
+
+const mockRenders = { tiles: 0 };
+jest.mock('../src/quiz/OptionTile', () => {
+  const { createElement, memo } = jest.requireActual('react');
+  const actual = jest.requireActual('../src/quiz/OptionTile');
+  const Inner = actual.OptionTile.type;
+  return {
+    OptionTile: memo((props: object) => {
+      mockRenders.tiles += 1;
+      return createElement(Inner, props);
+    }),
+  };
+});
+
+const TICKS = 30;
+
+it('measures countdown ticks', async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'hrtime', 'performance'] });
+  const commits: number[] = [];
+  const bank = bankText(
+    Array.from({ length: 5 }, (_, i) => question('route', `題${i}`, 0, ['甲', '乙', '丙', '丁'])),
+  );
+  render(
+    <Profiler id="app" onRender={(_id, _phase, actualDuration) => commits.push(actualDuration)}>
+      <QuorvelApp services={testServices({ bank })} />
+    </Profiler>,
+  );
+  fireEvent.press(await screen.findByText('考試模式'));
+  fireEvent.press(await screen.findByLabelText('開始考試：的士筆試'));
+  await screen.findByText('45:00');
+  const tilesBefore = mockRenders.tiles;
+  const commitsBefore = commits.length;
+  for (let tick = 0; tick < TICKS; tick += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+  }
+  const tickCommits = commits.slice(commitsBefore).sort((a, b) => a - b);
+  writeFileSync(
+    process.env.BENCH_OUT ?? 'bench/.out/tick.json',
+    JSON.stringify({
+      tileRendersPerTick: (mockRenders.tiles - tilesBefore) / TICKS,
+      commitMs: tickCommits[Math.floor(tickCommits.length / 2)] ?? NaN,
+      ticksSeen: await screen.findByText('44:30').then(() => TICKS),
+    }),
+  );
+  screen.unmount();
+  jest.useRealTimers();
+});
