@@ -7,7 +7,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['.scratch/*', 'dist-bench/*', 'dist/*', 'dist-e2e/*', 'android/*', 'ios/*', '.expo/*', 'bench/.out/*'],
+    ignores: [
+      '.scratch/*',
+      'dist-bench/*',
+      'dist/*',
+      'dist-e2e/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'bench/.out/*',
+    ],
   },
   {
     files: ['tools/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js'],

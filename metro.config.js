@@ -3,4 +3,20 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.transformerPath = require.resolve('./tools/metroTransformer.js');
 
+// Every icon set Paper may fall back to for its own components' icons (Expo maps
+// react-native-vector-icons onto @expo/vector-icons, so each would bundle the whole set).
+const PAPER_ICON_SETS = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const paperIconStub = require.resolve('./tools/paperIconStub.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (PAPER_ICON_SETS.has(moduleName) && context.originModulePath.includes('react-native-paper')) {
+    return { type: 'sourceFile', filePath: paperIconStub };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

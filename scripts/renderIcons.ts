@@ -7,6 +7,7 @@ import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 
 import { THEME_SEED } from '../src/app/colours';
+import { subsetAppIcons } from './subsetIcons';
 
 const root = path.join(__dirname, '..');
 const foreground = readFileSync(path.join(root, 'assets', 'icon', 'foreground.svg'), 'utf8');
@@ -46,3 +47,5 @@ const manifest = {
 };
 writeFileSync(path.join(root, 'public', 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
 console.log('public/manifest.webmanifest');
+
+void subsetAppIcons();

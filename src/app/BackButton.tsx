@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from './icons/AppIcon';
 import { StyleSheet } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -17,7 +17,7 @@ export function BackButton({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="返回"
     >
-      <MaterialIcons name="arrow-back" size={ICON_SIZE} color={theme.colors.onSurface} aria-hidden />
+      <AppIcon name="arrow-back" size={ICON_SIZE} color={theme.colors.onSurface} aria-hidden />
     </TouchableRipple>
   );
 }

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from './icons/AppIcon';
 import { StyleSheet } from 'react-native';
 
 import { Colours } from './colours';
@@ -8,7 +8,7 @@ const CHEVRON_SIZE = 24;
 /** The small forward arrow at the end of a row; decoration only, so hidden from screen readers. */
 export function Chevron() {
   return (
-    <MaterialIcons
+    <AppIcon
       name="chevron-right"
       size={CHEVRON_SIZE}
       color={Colours.lightGrey}

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from './icons/AppIcon';
+import type { AppIconName } from './icons/appIconNames';
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
@@ -8,8 +8,6 @@ import { Chevron } from './Chevron';
 import { Colours, withOpacity } from './colours';
 import type { AppNavigation } from './routes';
 import { TitleBar } from './TitleBar';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const ICON_SIZE = 32;
 const BADGE_TINT_OPACITY = 0.1;
@@ -49,7 +47,7 @@ export function HomePage() {
 
 function _buildMenuButton(
   colour: string,
-  icon: IconName,
+  icon: AppIconName,
   onTap: () => void,
   subtitle: string,
   title: string,
@@ -65,7 +63,7 @@ function _buildMenuButton(
       >
         <View style={styles.row}>
           <View style={[styles.badge, { backgroundColor: withOpacity(colour, BADGE_TINT_OPACITY) }]}>
-            <MaterialIcons name={icon} size={ICON_SIZE} color={colour} aria-hidden />
+            <AppIcon name={icon} size={ICON_SIZE} color={colour} aria-hidden />
           </View>
           <View style={styles.texts}>
             <Text style={styles.title}>{title}</Text>

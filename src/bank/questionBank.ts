@@ -30,13 +30,14 @@ export function selectQuestions(entries: readonly Question[], category: string):
     return entries;
   }
   const selected: Question[] = [];
-  entries.forEach((entry, position) => {
+  for (let position = 0; position < entries.length; position += 1) {
+    const entry = entries[position];
     if (!isJsonObject(entry)) {
       throw new QuestionFileError(`Question ${position} is not an object`);
     }
     if (entry.category === category) {
       selected.push(entry);
     }
-  });
+  }
   return selected;
 }
