@@ -157,8 +157,13 @@ export async function measureInBrowser(): Promise<BrowserFigures> {
       const eventsBefore = await page.evaluate(
         () => (window as unknown as { __events: unknown[] }).__events.length,
       );
-      await page.getByRole('button', { name: /^選項 A：/ }).tap();
-      await page.getByRole('button', { name: '下一題' }).waitFor();
+      // Waiting through the page's own observer: Playwright's role queries would run on
+      // the page's thread during the interaction and slow it down.
+      const option = page.getByRole('button', { name: /^選項 A：/ });
+      await option.waitFor();
+      await watch(page, '下一題');
+      await option.tap();
+      await paintedAt(page, '下一題');
       await page.waitForTimeout(300);
       const durations = await page.evaluate(
         (from) =>
