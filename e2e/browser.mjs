@@ -81,6 +81,15 @@ export function text(page, value) {
   return page.getByText(value, { exact: true });
 }
 
+/** Checks the open result dialog's score line and verdict, then presses its "返回". */
+export async function expectResultAndReturn(page, scoreLine, verdict) {
+  await text(page, '考試結果').waitFor();
+  await text(page, scoreLine).waitFor();
+  await text(page, verdict).waitFor();
+  // The title bar's back arrow beneath is also "返回"; the dialog's button comes last.
+  await page.getByRole('button', { name: '返回', exact: true }).last().tap();
+}
+
 /** Waits until the option tile at `index` shows `fill` and `border` (its colours fade in). */
 export async function expectTileColours(page, index, { fill, border }) {
   const tile = page.getByTestId(`option-${index}`);

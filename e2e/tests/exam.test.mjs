@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, text } from '../browser.mjs';
+import { expectResultAndReturn, openApp, text } from '../browser.mjs';
 
 const EXAM_MILLISECONDS = 45 * 60 * 1000;
 
@@ -22,10 +22,7 @@ describe('exam mode in the browser', () => {
     await text(page, '44:59').waitFor();
 
     await page.clock.runFor(EXAM_MILLISECONDS);
-    await text(page, '考試結果').waitFor();
-    await text(page, '得分：0 / 5').waitFor();
-    await text(page, '不及格').waitFor();
-    await page.getByRole('button', { name: '返回', exact: true }).last().tap();
+    await expectResultAndReturn(page, '得分：0 / 5', '不及格');
     await text(page, '網約車筆試').waitFor();
     assert.equal(await text(page, '考試結果').count(), 0);
     assert.deepEqual(app.errors, []);

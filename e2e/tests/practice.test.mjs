@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { expectTileColours, FILLS, NO_OUTLINE, openApp, OUTLINE, text } from '../browser.mjs';
+import {
+  expectResultAndReturn,
+  expectTileColours,
+  FILLS,
+  NO_OUTLINE,
+  openApp,
+  OUTLINE,
+  text,
+} from '../browser.mjs';
 
 describe('practice mode in the browser', () => {
   let app;
@@ -47,10 +55,7 @@ describe('practice mode in the browser', () => {
     await text(page, '帶齊隨身物品').tap();
     await text(page, '查看結果').tap();
 
-    await text(page, '考試結果').waitFor();
-    await text(page, '得分：2 / 3').waitFor();
-    await text(page, '不及格').waitFor();
-    await page.getByRole('button', { name: '返回', exact: true }).last().tap();
+    await expectResultAndReturn(page, '得分：2 / 3', '不及格');
 
     await text(page, '地方試題').waitFor();
     assert.equal(await text(page, '考試結果').count(), 0);

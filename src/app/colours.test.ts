@@ -1,30 +1,27 @@
-import { TILE_FILL_COLOURS } from '../quiz/optionTileLook';
-import { Colours, composite, contrastRatio, rgbOf, withOpacity } from './colours';
+import { TILE_FILL_SHADES } from '../quiz/optionTileLook';
+import { Colours, composite, contrastRatio, rgbOf } from './colours';
 import { appTheme } from './theme';
 
 const AA_TEXT = 4.5;
 const AA_LARGE_TEXT = 3;
 
-/** Parses the rgba() strings the tiles are drawn with back into colour and opacity. */
-function overBackground(rgba: string): string {
-  const match = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(rgba);
-  if (match === null) {
-    throw new Error(`not an rgba colour: ${rgba}`);
-  }
-  const [, r, g, b, a] = match.map(Number) as [number, number, number, number, number];
-  const hex = `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
-  return composite(hex, a, appTheme.colors.background);
+/** What a tinted box looks like on the page's background. */
+function overBackground(colour: string, opacity: number): string {
+  return composite(colour, opacity, appTheme.colors.background);
 }
 
 describe('contrast', () => {
   const text = appTheme.colors.onSurface;
 
-  it.each(Object.entries(TILE_FILL_COLOURS))('body text on the %s tile fill meets AA', (_fill, colour) => {
-    expect(contrastRatio(text, overBackground(colour))).toBeGreaterThanOrEqual(AA_TEXT);
-  });
+  it.each(Object.entries(TILE_FILL_SHADES))(
+    'body text on the %s tile fill meets AA',
+    (_fill, { colour, opacity }) => {
+      expect(contrastRatio(text, overBackground(colour, opacity))).toBeGreaterThanOrEqual(AA_TEXT);
+    },
+  );
 
   it.each([
-    ['the explanation panel', text, overBackground(withOpacity(Colours.blue, 0.1))],
+    ['the explanation panel', text, overBackground(Colours.blue, 0.1)],
     ['grey progress and subtitle text', Colours.darkGrey, appTheme.colors.elevation.level1],
     ['the title bar', text, appTheme.colors.elevation.level2],
   ])('%s meets AA', (_case, foreground, background) => {

@@ -35,10 +35,15 @@ export function optionSpokenName(letter: string, text: string, look: TileLook, i
   return look.fill === 'correct' ? `${name}，正確答案` : name;
 }
 
-export const TILE_FILL_COLOURS: Record<TileFill, string> = {
-  neutral: withOpacity(Colours.grey, 0.1),
-  correct: withOpacity(Colours.green, 0.2),
-  wrong: withOpacity(Colours.red, 0.2),
+/** Each fill as a colour and the opacity it is drawn at. */
+export const TILE_FILL_SHADES: Record<TileFill, { colour: string; opacity: number }> = {
+  neutral: { colour: Colours.grey, opacity: 0.1 },
+  correct: { colour: Colours.green, opacity: 0.2 },
+  wrong: { colour: Colours.red, opacity: 0.2 },
 };
+
+export const TILE_FILL_COLOURS = Object.fromEntries(
+  Object.entries(TILE_FILL_SHADES).map(([fill, { colour, opacity }]) => [fill, withOpacity(colour, opacity)]),
+) as Record<TileFill, string>;
 
 export const TILE_OUTLINE_COLOUR = Colours.blue;

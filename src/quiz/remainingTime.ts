@@ -1,9 +1,15 @@
 import { SECONDS_PER_MINUTE } from './questionPageParams';
 
+function minutesAndSeconds(remainingSeconds: number): { minutes: number; seconds: number } {
+  return {
+    minutes: Math.floor(remainingSeconds / SECONDS_PER_MINUTE),
+    seconds: remainingSeconds % SECONDS_PER_MINUTE,
+  };
+}
+
 /** The time left as a spoken phrase: 65 → "剩餘時間 1 分 5 秒". */
 export function spokenRemainingTime(remainingSeconds: number): string {
-  const minutes = Math.floor(remainingSeconds / SECONDS_PER_MINUTE);
-  const seconds = remainingSeconds % SECONDS_PER_MINUTE;
+  const { minutes, seconds } = minutesAndSeconds(remainingSeconds);
   return `剩餘時間 ${minutes} 分 ${seconds} 秒`;
 }
 
@@ -19,7 +25,6 @@ export function timeWarning(remainingSeconds: number): string | undefined {
 
 /** Minutes without a leading zero, then seconds in two digits: 65 → "1:05". */
 export function formatRemainingTime(remainingSeconds: number): string {
-  const minutes = Math.floor(remainingSeconds / SECONDS_PER_MINUTE);
-  const seconds = remainingSeconds % SECONDS_PER_MINUTE;
+  const { minutes, seconds } = minutesAndSeconds(remainingSeconds);
   return `${minutes}:${String(seconds).padStart(2, '0')}`;
 }
