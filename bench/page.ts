@@ -1,0 +1,122 @@
+// The exported web build in Chromium, as a phone: the page instrumentation and the
+// helpers the figures and the profile share.
+import { gzipSync } from 'node:zlib';
+
+import type { Browser, Page } from 'playwright-core';
+
+export const CPU_SLOWDOWN = 4;
+const PHONE = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'zh-HK' };
+export const QUIET = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+export const TICK_MILLISECONDS = 1000;
+
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+export const percentile = (values: number[], p: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil(p * values.length) - 1)] ?? NaN;
+
+// Installed before the app loads: marks when given texts are first painted (the frame
+// after they enter the DOM), notes each tap's time (also as user-timing marks, which a
+// browser trace shows), collects Event Timing entries, and tracks pending one-second
+// delays.
+function instrumentPage() {
+  const w = window as unknown as Record<string, unknown> & Window;
+  const painted: Record<string, number> = {};
+  const watched = new Set<string>();
+  w.__painted = painted;
+  w.__watch = (text: string) => {
+    delete painted[text];
+    watched.add(text);
+  };
+  new MutationObserver(() => {
+    for (const text of watched) {
+      if (document.body.innerText.includes(text)) {
+        watched.delete(text);
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            painted[text] = performance.now();
+            // One mark of each name is kept: many taps cost the heap nothing. (No named
+            // helper here: this function is sent to the page as text.)
+            performance.clearMarks('velmarin:painted');
+            performance.mark('velmarin:painted');
+          }, 0),
+        );
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      w.__tapAt = performance.now();
+      performance.clearMarks('velmarin:tap');
+      performance.mark('velmarin:tap');
+    },
+    true,
+  );
+  const events: { name: string; duration: number; startTime: number }[] = [];
+  w.__events = events;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+      events.push({ name: entry.name, duration: entry.duration, startTime: entry.startTime });
+    }
+  }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
+  const pending = new Set<number>();
+  const setTimer = window.setTimeout.bind(window);
+  const clearTimer = window.clearTimeout.bind(window);
+  w.__pendingTicks = pending;
+  window.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]) => {
+    const id: number = setTimer(
+      (...inner: unknown[]) => {
+        pending.delete(id);
+        if (typeof handler === 'function') handler(...inner);
+      },
+      delay,
+      ...args,
+    );
+    if (delay === 1000) pending.add(id);
+    return id;
+  }) as typeof window.setTimeout;
+  window.clearTimeout = ((id?: number) => {
+    if (id !== undefined) pending.delete(id);
+    clearTimer(id);
+  }) as typeof window.clearTimeout;
+}
+
+export async function openPage(browser: Browser, { throttle = true } = {}) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(instrumentPage);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
+  const downloaded: number[] = [];
+  page.on('response', async (response) => {
+    const type = response.request().resourceType();
+    if (['script', 'font', 'image', 'stylesheet'].includes(type)) {
+      downloaded.push(gzipSync(await response.body().catch(() => Buffer.alloc(0))).length);
+    }
+  });
+  return { context, page, cdp, downloaded };
+}
+
+export async function paintedAt(page: Page, text: string): Promise<number> {
+  await page.waitForFunction(
+    (t) => (window as unknown as { __painted: Record<string, number> }).__painted[t] !== undefined,
+    text,
+  );
+  return page.evaluate(
+    (t) => (window as unknown as { __painted: Record<string, number> }).__painted[t] ?? NaN,
+    text,
+  );
+}
+
+export const watch = (page: Page, text: string) =>
+  page.evaluate((t) => (window as unknown as { __watch: (t: string) => void }).__watch(t), text);
+
+export const tapAt = (page: Page) => page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt);
+
