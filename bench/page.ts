@@ -15,7 +15,8 @@ export const QUIET = [
 ];
 export const TICK_MILLISECONDS = 1000;
 
-export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+export const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 export const percentile = (values: number[], p: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil(p * values.length) - 1)] ?? NaN;
 
@@ -119,4 +120,3 @@ export const watch = (page: Page, text: string) =>
   page.evaluate((t) => (window as unknown as { __watch: (t: string) => void }).__watch(t), text);
 
 export const tapAt = (page: Page) => page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt);
-

@@ -1,9 +1,31 @@
 // Exports the web build with Expo's CLI, offline and without telemetry.
 import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
 // Drops the exports nothing imports (most of Paper and react-native-web), which cuts
 // the bundle by a quarter and the cold start with it. The browser tests run this build.
 const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+// Chrome's compile hint: nearly every module runs at start-up, so the browser compiles
+// the whole script while it streams in, off the main thread, instead of each function
+// lazily on first call.
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const SCRIPTS_DIR = '_expo/static/js/web';
+
+function addEagerCompileHint(outputDir) {
+  const scripts = path.join(outputDir, SCRIPTS_DIR);
+  for (const file of readdirSync(scripts).filter((name) => name.endsWith('.js'))) {
+    const script = path.join(scripts, file);
+    writeFileSync(script, EAGER_COMPILE_HINT + readFileSync(script, 'utf8'));
+    const mapFile = `${script}.map`;
+    if (existsSync(mapFile)) {
+      // The hint is one more line at the top: the map's lines move down by one.
+      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+      writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    }
+  }
+}
 
 export function exportWeb(outputDir, extraEnv = {}, extraArgs = []) {
   const result = spawnSync(
@@ -17,4 +39,5 @@ export function exportWeb(outputDir, extraEnv = {}, extraArgs = []) {
   if (result.status !== 0) {
     throw new Error(`expo export failed with status ${result.status}`);
   }
+  addEagerCompileHint(outputDir);
 }
