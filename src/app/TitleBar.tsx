@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { BackButton } from './BackButton';
@@ -11,8 +11,11 @@ type TitleBarProps = {
   trailing?: ReactNode;
 };
 
-/** A page's title bar, with the back arrow on every page above the home menu. */
-export function TitleBar({ title, centred = false, trailing }: TitleBarProps) {
+/**
+ * A page's title bar, with the back arrow on every page above the home menu. Kept out
+ * of its page's redraws (an answer, a new question) unless its own props change.
+ */
+export const TitleBar = memo(function TitleBar({ title, centred = false, trailing }: TitleBarProps) {
   const navigation = useNavigation();
   return (
     <Appbar.Header mode={centred ? 'center-aligned' : 'small'} elevated>
@@ -21,4 +24,4 @@ export function TitleBar({ title, centred = false, trailing }: TitleBarProps) {
       {trailing}
     </Appbar.Header>
   );
-}
+});

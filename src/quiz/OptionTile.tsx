@@ -1,6 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { withOpacity } from '../app/colours';
+import { textStyles } from '../app/textStyles';
+import { appTheme } from '../app/theme';
 
 import { optionSpokenName, TILE_FILL_COLOURS, TILE_OUTLINE_COLOUR, type TileLook } from './optionTileLook';
 import { optionLetter } from './quizRules';
@@ -23,10 +26,10 @@ export const OptionTile = memo(function OptionTile({
 }: OptionTileProps) {
   const letter = optionLetter(index);
   return (
-    <TouchableRipple
+    <Pressable
       onPress={() => onSelect(index)}
       disabled={isAnswered}
-      borderless
+      android_ripple={RIPPLE}
       testID={`option-${index}`}
       accessibilityRole="button"
       accessibilityLabel={optionSpokenName(letter, text, look, isAnswered)}
@@ -39,17 +42,24 @@ export const OptionTile = memo(function OptionTile({
         },
       ]}
     >
-      <View style={styles.row}>
-        <Text style={styles.letter}>{letter}</Text>
-        <Text style={styles.text}>{text}</Text>
-      </View>
-    </TouchableRipple>
+      {({ pressed }) => (
+        <View style={[styles.row, pressed && styles.pressed]}>
+          <Text style={[textStyles.body, styles.letter]}>{letter}</Text>
+          <Text style={[textStyles.body, styles.text]}>{text}</Text>
+        </View>
+      )}
+    </Pressable>
   );
 });
 
+// Touch feedback: the native ripple on Android, a light press tint elsewhere.
+const PRESSED_TINT = withOpacity(appTheme.colors.onSurface, 0.08);
+const RIPPLE = { color: PRESSED_TINT };
+
 const styles = StyleSheet.create({
-  tile: { padding: 16, borderRadius: 8, borderWidth: 2, marginBottom: 8 },
-  row: { flexDirection: 'row' },
+  tile: { borderRadius: 8, borderWidth: 2, marginBottom: 8, overflow: 'hidden' },
+  row: { flexDirection: 'row', padding: 16 },
+  pressed: { backgroundColor: PRESSED_TINT },
   letter: { fontWeight: 'bold' },
   text: { flex: 1, marginLeft: 8 },
 });

@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '../app/routes';
+import { appTheme } from '../app/theme';
 import { TitleBar } from '../app/TitleBar';
 import { QuestionView } from './QuestionView';
 import { currentQuestion, isShowingLoading } from './quizState';
@@ -11,13 +12,20 @@ import { useQuestionPageState } from './useQuestionPageState';
 export function QuestionPage({ route }: PageProps<'Question'>) {
   const { title, isExam } = route.params;
   const { state, _selectAnswer, _nextQuestion } = useQuestionPageState(route.params, route.key);
+  const { remainingSeconds } = state;
+  // The same element until the clock moves, so an answer leaves the title bar alone.
+  const time = useMemo(
+    () => (isExam ? <TimeDisplay remainingSeconds={remainingSeconds} /> : undefined),
+    [isExam, remainingSeconds],
+  );
 
   if (isShowingLoading(state)) {
     return (
       <View style={styles.page}>
         <TitleBar title={title} />
         <View style={styles.centre}>
-          <ActivityIndicator size="large" accessibilityLabel="載入中" />
+          {/* The platform's own spinner: on the web a CSS animation, with no script per frame. */}
+          <ActivityIndicator size="large" color={appTheme.colors.primary} accessibilityLabel="載入中" />
         </View>
       </View>
     );
@@ -25,10 +33,7 @@ export function QuestionPage({ route }: PageProps<'Question'>) {
 
   return (
     <View style={styles.page}>
-      <TitleBar
-        title={title}
-        trailing={isExam ? <TimeDisplay remainingSeconds={state.remainingSeconds} /> : undefined}
-      />
+      <TitleBar title={title} trailing={time} />
       <QuestionView
         question={currentQuestion(state)}
         currentIndex={state.currentIndex}

@@ -1,12 +1,14 @@
 import { memo, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { moveAccessibilityFocus } from '../app/accessibilityFocus';
-import { Colours, MIN_TOUCH_TARGET, withOpacity } from '../app/colours';
+import { Colours, withOpacity } from '../app/colours';
+import { RaisedButton } from '../app/RaisedButton';
+import { textStyles } from '../app/textStyles';
 import { isAnswerAt, optionsOf, textOf, type Question } from '../bank/questionMembers';
 import { OptionTile } from './OptionTile';
 import { optionTileLook } from './optionTileLook';
+import { ProgressLine } from './ProgressLine';
 import { nextButtonLabel, progressSpokenText, progressText } from './quizRules';
 
 type QuestionViewProps = {
@@ -20,7 +22,6 @@ type QuestionViewProps = {
 };
 
 const EXPLANATION_TINT_OPACITY = 0.1;
-const PROGRESS_BAR_HEIGHT = 4;
 
 /** One question with its options and, once answered, the explanation and the way on. */
 export const QuestionView = memo(function QuestionView(props: QuestionViewProps) {
@@ -52,15 +53,15 @@ export const QuestionView = memo(function QuestionView(props: QuestionViewProps)
 
   return (
     <ScrollView contentContainerStyle={styles.body}>
-      {/* The bar fills its container's height on the web, so the container fixes it. */}
-      <View style={styles.progressBar}>
-        <ProgressBar progress={(currentIndex + 1) / total} accessibilityLabel="答題進度" />
-      </View>
-      <Text style={styles.progress} accessibilityLabel={progressSpokenText(currentIndex, total)}>
+      <ProgressLine done={currentIndex + 1} total={total} accessibilityLabel="答題進度" />
+      <Text
+        style={[textStyles.body, styles.progress]}
+        accessibilityLabel={progressSpokenText(currentIndex, total)}
+      >
         {progressText(currentIndex, total)}
       </Text>
       <View ref={questionText} accessible accessibilityRole="header" tabIndex={-1}>
-        <Text style={styles.question}>{textOf(question, 'question')}</Text>
+        <Text style={[textStyles.body, styles.question]}>{textOf(question, 'question')}</Text>
       </View>
       <View style={styles.options}>
         {optionsOf(question).map((text, index) => _buildOption(index, text))}
@@ -68,11 +69,11 @@ export const QuestionView = memo(function QuestionView(props: QuestionViewProps)
       {isAnswered ? (
         <View style={styles.after}>
           <View style={styles.explanation} accessibilityLiveRegion="polite" testID="explanation">
-            <Text style={styles.explanationText}>{textOf(question, 'explanation')}</Text>
+            <Text style={[textStyles.body, styles.explanationText]}>{textOf(question, 'explanation')}</Text>
           </View>
-          <Button mode="elevated" onPress={onNext} style={styles.next} contentStyle={styles.buttonContent}>
-            {nextButtonLabel(currentIndex, total)}
-          </Button>
+          <View style={styles.next}>
+            <RaisedButton label={nextButtonLabel(currentIndex, total)} onPress={onNext} />
+          </View>
         </View>
       ) : null}
     </ScrollView>
@@ -81,7 +82,6 @@ export const QuestionView = memo(function QuestionView(props: QuestionViewProps)
 
 const styles = StyleSheet.create({
   body: { padding: 16, alignItems: 'stretch' },
-  progressBar: { height: PROGRESS_BAR_HEIGHT },
   progress: { marginTop: 8, color: Colours.darkGrey },
   question: { marginTop: 16, fontSize: 18 },
   options: { marginTop: 24 },
@@ -93,5 +93,4 @@ const styles = StyleSheet.create({
   },
   explanationText: { fontSize: 14 },
   next: { marginTop: 16 },
-  buttonContent: { minHeight: MIN_TOUCH_TARGET },
 });

@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { MIN_TOUCH_TARGET, withOpacity } from './colours';
+import { appTheme } from './theme';
+
+const PRESSED_OVERLAY_OPACITY = 0.12;
+const ELEVATION = 1;
+const CORNER_RADIUS = 20;
+
+type RaisedButtonProps = { label: string; onPress: () => void };
+
+/**
+ * Material 3's elevated button, drawn with plain views: it mounts with the answer, where
+ * every millisecond shows, and needs none of Paper's animated elevation.
+ */
+export function RaisedButton({ label, onPress }: RaisedButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      android_ripple={{ color: styles.pressed.backgroundColor }}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const { colors, fonts } = appTheme;
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: MIN_TOUCH_TARGET,
+    borderRadius: CORNER_RADIUS,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.elevation.level1,
+    elevation: ELEVATION,
+    boxShadow: `0 1px 3px 1px ${withOpacity('#000000', 0.15)}, 0 1px 2px ${withOpacity('#000000', 0.3)}`,
+  },
+  pressed: { backgroundColor: withOpacity(colors.primary, PRESSED_OVERLAY_OPACITY) },
+  label: { ...fonts.labelLarge, color: colors.primary, textAlign: 'center' },
+});

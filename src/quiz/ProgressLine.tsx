@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+import { appTheme } from '../app/theme';
+
+const HEIGHT = 4;
+
+type ProgressLineProps = { done: number; total: number; accessibilityLabel: string };
+
+/** A linear progress bar filled to done / total, drawn without animation or measuring. */
+export function ProgressLine({ done, total, accessibilityLabel }: ProgressLineProps) {
+  return (
+    <View
+      style={styles.track}
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ min: 0, max: total, now: done }}
+    >
+      <View style={[styles.fill, { width: `${(done / total) * 100}%` }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { height: HEIGHT, overflow: 'hidden', backgroundColor: appTheme.colors.surfaceVariant },
+  fill: { height: HEIGHT, backgroundColor: appTheme.colors.primary },
+});
