@@ -33,19 +33,27 @@ function instrumentPage() {
     delete painted[text];
     watched.add(text);
   };
-  new MutationObserver(() => {
-    for (const text of watched) {
-      if (document.body.innerText.includes(text)) {
-        watched.delete(text);
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            painted[text] = performance.now();
-            // One mark of each name is kept: many taps cost the heap nothing. (No named
-            // helper here: this function is sent to the page as text.)
-            performance.clearMarks('velmarin:painted');
-            performance.mark('velmarin:painted');
-          }, 0),
-        );
+  // Only the nodes each change adds are read, by their text content: reading the whole
+  // page's innerText would force a layout inside the very interaction being timed.
+  new MutationObserver((records) => {
+    if (watched.size === 0) return;
+    for (const record of records) {
+      const nodes = record.type === 'characterData' ? [record.target] : Array.from(record.addedNodes);
+      for (const node of nodes) {
+        const added = node.textContent ?? '';
+        for (const text of watched) {
+          if (!added.includes(text)) continue;
+          watched.delete(text);
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              painted[text] = performance.now();
+              // One mark of each name is kept: many taps cost the heap nothing. (No named
+              // helper here: this function is sent to the page as text.)
+              performance.clearMarks('velmarin:painted');
+              performance.mark('velmarin:painted');
+            }, 0),
+          );
+        }
       }
     }
   }).observe(document, { subtree: true, childList: true, characterData: true });
@@ -105,10 +113,14 @@ export async function openPage(browser: Browser, { throttle = true } = {}) {
   return { context, page, cdp, downloaded };
 }
 
+// Polled on a timer, not every frame, to leave the timed frames to the app.
+const POLL_MILLISECONDS = 50;
+
 export async function paintedAt(page: Page, text: string): Promise<number> {
   await page.waitForFunction(
     (t) => (window as unknown as { __painted: Record<string, number> }).__painted[t] !== undefined,
     text,
+    { polling: POLL_MILLISECONDS },
   );
   return page.evaluate(
     (t) => (window as unknown as { __painted: Record<string, number> }).__painted[t] ?? NaN,

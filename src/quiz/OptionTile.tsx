@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { withOpacity } from '../app/colours';
 import { textStyles } from '../app/textStyles';
 import { appTheme } from '../app/theme';
-
 import { optionSpokenName, TILE_FILL_COLOURS, TILE_OUTLINE_COLOUR, type TileLook } from './optionTileLook';
 import { optionLetter } from './quizRules';
 
@@ -34,13 +33,7 @@ export const OptionTile = memo(function OptionTile({
       accessibilityRole="button"
       accessibilityLabel={optionSpokenName(letter, text, look, isAnswered)}
       accessibilityState={{ selected: look.isOutlined, disabled: isAnswered }}
-      style={[
-        styles.tile,
-        {
-          backgroundColor: TILE_FILL_COLOURS[look.fill],
-          borderColor: look.isOutlined ? TILE_OUTLINE_COLOUR : 'transparent',
-        },
-      ]}
+      style={[styles.tile, fillStyles[look.fill], look.isOutlined ? styles.outlined : null]}
     >
       {({ pressed }) => (
         <View style={[styles.row, pressed && styles.pressed]}>
@@ -56,8 +49,16 @@ export const OptionTile = memo(function OptionTile({
 const PRESSED_TINT = withOpacity(appTheme.colors.onSurface, 0.08);
 const RIPPLE = { color: PRESSED_TINT };
 
+// Every look is a prepared style: an answer swaps class names instead of building styles.
+const fillStyles = StyleSheet.create({
+  neutral: { backgroundColor: TILE_FILL_COLOURS.neutral },
+  correct: { backgroundColor: TILE_FILL_COLOURS.correct },
+  wrong: { backgroundColor: TILE_FILL_COLOURS.wrong },
+});
+
 const styles = StyleSheet.create({
-  tile: { borderRadius: 8, borderWidth: 2, marginBottom: 8, overflow: 'hidden' },
+  tile: { borderRadius: 8, borderWidth: 2, borderColor: 'transparent', marginBottom: 8, overflow: 'hidden' },
+  outlined: { borderColor: TILE_OUTLINE_COLOUR },
   row: { flexDirection: 'row', padding: 16 },
   pressed: { backgroundColor: PRESSED_TINT },
   letter: { fontWeight: 'bold' },
