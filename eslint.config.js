@@ -10,6 +10,7 @@ module.exports = defineConfig([
     ignores: [
       '.scratch/*',
       'dist-bench/*',
+      'dist-prof/*',
       'dist/*',
       'dist-e2e/*',
       'android/*',

@@ -17,15 +17,16 @@ export function generatedBank(size: number): string {
   return JSON.stringify({ questions });
 }
 
-function medianMilliseconds(runs: number, work: () => unknown): number {
-  const times: number[] = [];
-  for (let run = 0; run < runs; run += 1) {
-    const start = process.hrtime.bigint();
-    work();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? NaN;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+/** Starts each timed run from a collected heap when node was given --expose-gc. */
+const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
+
+function milliseconds(work: () => unknown): number {
+  collect();
+  const start = process.hrtime.bigint();
+  work();
+  return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
 export type BankLoadFigure = { size: number; loadMs: number; parseMs: number; ratio: number };
@@ -33,12 +34,23 @@ export type BankLoadFigure = { size: number; loadMs: number; parseMs: number; ra
 export function measureBankLoad(): BankLoadFigure[] {
   return BANK_SIZES.map((size) => {
     const text = generatedBank(size);
-    const runs = size >= 100_000 ? 15 : 61;
-    // Interleave warm-up so both sides run on optimised code.
-    medianMilliseconds(5, () => JSON.parse(text));
-    medianMilliseconds(5, () => selectQuestions(decodeQuestionFile(text), 'route'));
-    const parseMs = medianMilliseconds(runs, () => JSON.parse(text));
-    const loadMs = medianMilliseconds(runs, () => selectQuestions(decodeQuestionFile(text), 'route'));
+    const runs = size >= 100_000 ? 21 : 61;
+    const parse = () => JSON.parse(text);
+    const load = () => selectQuestions(decodeQuestionFile(text), 'route');
+    // Warm both up, then time them in turns, so that both run on optimised code and
+    // neither is timed while the heap is in a worse state than the other.
+    for (let run = 0; run < 5; run += 1) {
+      parse();
+      load();
+    }
+    const parseTimes: number[] = [];
+    const loadTimes: number[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      parseTimes.push(milliseconds(parse));
+      loadTimes.push(milliseconds(load));
+    }
+    const parseMs = median(parseTimes);
+    const loadMs = median(loadTimes);
     return { size, loadMs, parseMs, ratio: loadMs / parseMs };
   });
 }

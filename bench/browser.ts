@@ -5,6 +5,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_MISSING, findChromium } from '../e2e/chromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveDirectory } from '../scripts/staticServer.mjs';
+import { heapParts, type HeapParts } from './heapSnapshot';
 import { median, openPage, paintedAt, percentile, QUIET, tapAt, TICK_MILLISECONDS, watch } from './page';
 
 export type BrowserFigures = {
@@ -13,6 +14,9 @@ export type BrowserFigures = {
   coldStartMs: number;
   firstVisitGzipBytes: number;
   heapGrowth: number;
+  /** The same growth split from heap snapshots: compiled code, and all the rest. */
+  codeGrowthBytes: number;
+  heapGrowthWithoutCode: number;
   pendingTicks: number;
 };
 
@@ -87,6 +91,7 @@ export async function measureInBrowser(): Promise<BrowserFigures> {
       return (await memory.cdp.send('Runtime.getHeapUsage')).usedSize;
     };
     let afterFirst = 0;
+    let partsAfterFirst: HeapParts = { codeBytes: 0, otherBytes: 0 };
     for (let run = 0; run < 20; run += 1) {
       await memory.page.getByRole('button', { name: '開始考試：的士筆試' }).tap();
       await memory.page.getByText('45:00', { exact: true }).waitFor();
@@ -95,10 +100,12 @@ export async function measureInBrowser(): Promise<BrowserFigures> {
       if (run === 0) {
         await memory.page.waitForTimeout(TICK_MILLISECONDS * 1.5);
         afterFirst = await heap();
+        partsAfterFirst = await heapParts(memory.cdp);
       }
     }
     await memory.page.waitForTimeout(TICK_MILLISECONDS * 1.5);
     const afterTwenty = await heap();
+    const partsAfterTwenty = await heapParts(memory.cdp);
     const pendingTicks = await memory.page.evaluate(
       () => (window as unknown as { __pendingTicks: Set<number> }).__pendingTicks.size,
     );
@@ -110,6 +117,8 @@ export async function measureInBrowser(): Promise<BrowserFigures> {
       coldStartMs: median(coldStarts),
       firstVisitGzipBytes,
       heapGrowth: afterTwenty / afterFirst,
+      codeGrowthBytes: partsAfterTwenty.codeBytes - partsAfterFirst.codeBytes,
+      heapGrowthWithoutCode: partsAfterTwenty.otherBytes / partsAfterFirst.otherBytes,
       pendingTicks,
     };
   } finally {

@@ -69,8 +69,12 @@ function instrumentPage() {
   const events: { name: string; duration: number; startTime: number }[] = [];
   w.__events = events;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as PerformanceEventTiming[]) {
-      events.push({ name: entry.name, duration: entry.duration, startTime: entry.startTime });
+    // Only the events of an interaction (pointerdown, pointerup, click): a tap also
+    // fires a score of enter and leave events that would only fill the heap.
+    for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
+      if (entry.interactionId) {
+        events.push({ name: entry.name, duration: entry.duration, startTime: entry.startTime });
+      }
     }
   }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
   const pending = new Set<number>();

@@ -78,6 +78,18 @@ async function main() {
     browser.heapGrowth <= 1.1,
   );
   add(
+    '6. of which compiled code (heap snapshots)',
+    '(reported)',
+    `+${(browser.codeGrowthBytes / 1024).toFixed(0)} KB`,
+    true,
+  );
+  add(
+    '6. heap without compiled code, after 20 vs 1',
+    '(reported)',
+    `${browser.heapGrowthWithoutCode.toFixed(3)} ×`,
+    true,
+  );
+  add(
     '6. countdown delays pending after exams closed',
     '0',
     String(browser.pendingTicks),

@@ -1,24 +1,25 @@
-import { AppIcon } from './icons/AppIcon';
-import { StyleSheet } from 'react-native';
-import { TouchableRipple, useTheme } from 'react-native-paper';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { MIN_TOUCH_TARGET } from './colours';
+import { MIN_TOUCH_TARGET, withOpacity } from './colours';
+import { AppIcon } from './icons/AppIcon';
+import { appTheme } from './theme';
 
 const ICON_SIZE = 24;
+const PRESSED_TINT = withOpacity(appTheme.colors.onSurface, 0.12);
+const RIPPLE = { color: PRESSED_TINT, borderless: true };
 
 /** The title bar's back arrow: one 48-unit target, spoken as "返回". */
 export function BackButton({ onPress }: { onPress: () => void }) {
-  const theme = useTheme();
   return (
-    <TouchableRipple
+    <Pressable
       onPress={onPress}
-      borderless
-      style={styles.button}
+      android_ripple={RIPPLE}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel="返回"
     >
-      <AppIcon name="arrow-back" size={ICON_SIZE} color={theme.colors.onSurface} aria-hidden />
-    </TouchableRipple>
+      <AppIcon name="arrow-back" size={ICON_SIZE} color={appTheme.colors.onSurface} aria-hidden />
+    </Pressable>
   );
 }
 
@@ -31,4 +32,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: 4,
   },
+  pressed: { backgroundColor: PRESSED_TINT },
 });
