@@ -1,19 +1,19 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { MIN_TOUCH_TARGET, withOpacity } from './colours';
+import { MIN_TOUCH_TARGET } from './colours';
 import { AppIcon } from './icons/AppIcon';
+import { PRESSED_TINT, RIPPLE } from './pressFeedback';
 import { appTheme } from './theme';
 
 const ICON_SIZE = 24;
-const PRESSED_TINT = withOpacity(appTheme.colors.onSurface, 0.12);
-const RIPPLE = { color: PRESSED_TINT, borderless: true };
+const ROUND_RIPPLE = { ...RIPPLE, borderless: true };
 
 /** The title bar's back arrow: one 48-unit target, spoken as "返回". */
 export function BackButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
-      android_ripple={RIPPLE}
+      android_ripple={ROUND_RIPPLE}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel="返回"

@@ -1,11 +1,12 @@
 import { AppIcon } from './icons/AppIcon';
 import type { AppIconName } from './icons/appIconNames';
 import { useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Text, TouchableRipple } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
 
 import { Chevron } from './Chevron';
 import { Colours, withOpacity } from './colours';
+import { PRESSED_TINT, RIPPLE } from './pressFeedback';
 import type { AppNavigation } from './routes';
 import { TitleBar } from './TitleBar';
 
@@ -54,10 +55,10 @@ function _buildMenuButton(
 ) {
   return (
     <Card key={title} mode="elevated" elevation={4}>
-      <TouchableRipple
+      <Pressable
         onPress={onTap}
-        borderless
-        style={styles.card}
+        android_ripple={RIPPLE}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         accessibilityRole="button"
         accessibilityLabel={`${title}，${subtitle}`}
       >
@@ -71,7 +72,7 @@ function _buildMenuButton(
           </View>
           <Chevron />
         </View>
-      </TouchableRipple>
+      </Pressable>
     </Card>
   );
 }
@@ -80,7 +81,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   // Centred when it fits; scrolls under a large font instead of clipping.
   menu: { flexGrow: 1, justifyContent: 'center', padding: 16, gap: 16 },
-  card: { borderRadius: CARD_RADIUS },
+  card: { borderRadius: CARD_RADIUS, overflow: 'hidden' },
+  pressed: { backgroundColor: PRESSED_TINT },
   row: { flexDirection: 'row', alignItems: 'center', padding: 20 },
   badge: { padding: 12, borderRadius: 12 },
   texts: { flex: 1, marginLeft: 16, alignItems: 'flex-start' },

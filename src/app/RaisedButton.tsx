@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { MIN_TOUCH_TARGET, withOpacity } from './colours';
+import { PRESSED_STATE_OPACITY } from './pressFeedback';
 import { appTheme } from './theme';
 
-const PRESSED_OVERLAY_OPACITY = 0.12;
 const ELEVATION = 1;
 const CORNER_RADIUS = 20;
 
@@ -39,6 +39,6 @@ const styles = StyleSheet.create({
     elevation: ELEVATION,
     boxShadow: `0 1px 3px 1px ${withOpacity('#000000', 0.15)}, 0 1px 2px ${withOpacity('#000000', 0.3)}`,
   },
-  pressed: { backgroundColor: withOpacity(colors.primary, PRESSED_OVERLAY_OPACITY) },
+  pressed: { backgroundColor: withOpacity(colors.primary, PRESSED_STATE_OPACITY) },
   label: { ...fonts.labelLarge, color: colors.primary, textAlign: 'center' },
 });

@@ -1,27 +1,44 @@
 import { useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Card, List } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Card } from 'react-native-paper';
 
 import { Chevron } from '../app/Chevron';
+import { PRESSED_TINT, RIPPLE } from '../app/pressFeedback';
 import type { AppNavigation } from '../app/routes';
+import { textStyles } from '../app/textStyles';
+import { appTheme } from '../app/theme';
 import { TitleBar } from '../app/TitleBar';
 import { PRACTICE_CATEGORIES } from './practiceCategories';
+
+const CIRCLE_SIZE = 40;
+const CARD_RADIUS = 12;
 
 export function PracticePage() {
   const navigation = useNavigation<AppNavigation>();
 
+  // A Material list row drawn with plain views: the tap on it opens a quiz, and Paper's
+  // row would add its ripple's script to that moment.
   function _buildCategoryCard(name: string, key: string) {
     return (
       <Card key={key} style={styles.card}>
-        <List.Item
-          title={name}
-          description="20 題"
+        <Pressable
           onPress={() => navigation.push('Question', { category: key, title: name, isExam: false })}
-          left={() => <Avatar.Text size={40} label="20" style={styles.circle} />}
-          right={() => <Chevron />}
+          android_ripple={RIPPLE}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           accessibilityRole="button"
           accessibilityLabel={`${name}，20 題`}
-        />
+        >
+          <View style={styles.circle}>
+            <Text style={styles.circleLabel}>20</Text>
+          </View>
+          <View style={styles.texts}>
+            <Text style={[textStyles.body, styles.name]} numberOfLines={1}>
+              {name}
+            </Text>
+            <Text style={[textStyles.body, styles.count]}>20 題</Text>
+          </View>
+          <Chevron />
+        </Pressable>
       </Card>
     );
   }
@@ -36,9 +53,33 @@ export function PracticePage() {
   );
 }
 
+const { colors } = appTheme;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: 16 },
   card: { marginBottom: 12 },
-  circle: { marginLeft: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingLeft: 16,
+    paddingRight: 24,
+    borderRadius: CARD_RADIUS,
+    overflow: 'hidden',
+  },
+  pressed: { backgroundColor: PRESSED_TINT },
+  circle: {
+    width: CIRCLE_SIZE,
+    height: CIRCLE_SIZE,
+    borderRadius: CIRCLE_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+    backgroundColor: colors.primary,
+  },
+  circleLabel: { color: colors.onPrimary, fontSize: CIRCLE_SIZE / 2, lineHeight: CIRCLE_SIZE },
+  texts: { flex: 1, paddingLeft: 16 },
+  name: { fontSize: 16 },
+  count: { fontSize: 14, color: colors.onSurfaceVariant },
 });

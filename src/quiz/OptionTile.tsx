@@ -1,9 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { withOpacity } from '../app/colours';
+import { PRESSED_TINT, RIPPLE } from '../app/pressFeedback';
 import { textStyles } from '../app/textStyles';
-import { appTheme } from '../app/theme';
 import { optionSpokenName, TILE_FILL_COLOURS, TILE_OUTLINE_COLOUR, type TileLook } from './optionTileLook';
 import { optionLetter } from './quizRules';
 
@@ -44,10 +43,6 @@ export const OptionTile = memo(function OptionTile({
     </Pressable>
   );
 });
-
-// Touch feedback: the native ripple on Android, a light press tint elsewhere.
-const PRESSED_TINT = withOpacity(appTheme.colors.onSurface, 0.08);
-const RIPPLE = { color: PRESSED_TINT };
 
 // Every look is a prepared style: an answer swaps class names instead of building styles.
 const fillStyles = StyleSheet.create({
