@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { MIN_TOUCH_TARGET } from './colours';
 import { AppIcon } from './icons/AppIcon';
-import { PRESSED_TINT, RIPPLE } from './pressFeedback';
+import { pressedLayer, RIPPLE } from './pressFeedback';
 import { appTheme } from './theme';
 
 const ICON_SIZE = 24;
@@ -14,7 +14,7 @@ export function BackButton({ onPress }: { onPress: () => void }) {
     <Pressable
       onPress={onPress}
       android_ripple={ROUND_RIPPLE}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, pressedLayer(pressed)]}
       accessibilityRole="button"
       accessibilityLabel="返回"
     >
@@ -32,5 +32,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: 4,
   },
-  pressed: { backgroundColor: PRESSED_TINT },
 });

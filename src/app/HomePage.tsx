@@ -6,7 +6,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { Chevron } from './Chevron';
 import { Colours, withOpacity } from './colours';
-import { PRESSED_TINT, RIPPLE } from './pressFeedback';
+import { pressedLayer, RIPPLE } from './pressFeedback';
 import type { AppNavigation } from './routes';
 import { TitleBar } from './TitleBar';
 
@@ -58,7 +58,7 @@ function _buildMenuButton(
       <Pressable
         onPress={onTap}
         android_ripple={RIPPLE}
-        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.card, pressedLayer(pressed)]}
         accessibilityRole="button"
         accessibilityLabel={`${title}，${subtitle}`}
       >
@@ -82,7 +82,6 @@ const styles = StyleSheet.create({
   // Centred when it fits; scrolls under a large font instead of clipping.
   menu: { flexGrow: 1, justifyContent: 'center', padding: 16, gap: 16 },
   card: { borderRadius: CARD_RADIUS, overflow: 'hidden' },
-  pressed: { backgroundColor: PRESSED_TINT },
   row: { flexDirection: 'row', alignItems: 'center', padding: 20 },
   badge: { padding: 12, borderRadius: 12 },
   texts: { flex: 1, marginLeft: 16, alignItems: 'flex-start' },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { MIN_TOUCH_TARGET, withOpacity } from './colours';
-import { PRESSED_STATE_OPACITY } from './pressFeedback';
+import { PRESSED_STATE_OPACITY, pressedLayer } from './pressFeedback';
 import { appTheme } from './theme';
 
 const ELEVATION = 1;
@@ -18,8 +18,8 @@ export function RaisedButton({ label, onPress }: RaisedButtonProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      android_ripple={{ color: styles.pressed.backgroundColor }}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      android_ripple={PRIMARY_RIPPLE}
+      style={({ pressed }) => [styles.button, pressedLayer(pressed, styles.pressed)]}
     >
       <Text style={styles.label}>{label}</Text>
     </Pressable>
@@ -27,6 +27,9 @@ export function RaisedButton({ label, onPress }: RaisedButtonProps) {
 }
 
 const { colors, fonts } = appTheme;
+// The state layer takes the button's content colour.
+const PRIMARY_TINT = withOpacity(colors.primary, PRESSED_STATE_OPACITY);
+const PRIMARY_RIPPLE = { color: PRIMARY_TINT };
 
 const styles = StyleSheet.create({
   button: {
@@ -39,6 +42,6 @@ const styles = StyleSheet.create({
     elevation: ELEVATION,
     boxShadow: `0 1px 3px 1px ${withOpacity('#000000', 0.15)}, 0 1px 2px ${withOpacity('#000000', 0.3)}`,
   },
-  pressed: { backgroundColor: withOpacity(colors.primary, PRESSED_STATE_OPACITY) },
+  pressed: { backgroundColor: PRIMARY_TINT },
   label: { ...fonts.labelLarge, color: colors.primary, textAlign: 'center' },
 });

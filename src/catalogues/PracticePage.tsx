@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { Chevron } from '../app/Chevron';
-import { PRESSED_TINT, RIPPLE } from '../app/pressFeedback';
+import { pressedLayer, RIPPLE } from '../app/pressFeedback';
 import type { AppNavigation } from '../app/routes';
 import { textStyles } from '../app/textStyles';
 import { appTheme } from '../app/theme';
@@ -24,7 +24,7 @@ export function PracticePage() {
         <Pressable
           onPress={() => navigation.push('Question', { category: key, title: name, isExam: false })}
           android_ripple={RIPPLE}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.row, pressedLayer(pressed)]}
           accessibilityRole="button"
           accessibilityLabel={`${name}，20 題`}
         >
@@ -68,7 +68,6 @@ const styles = StyleSheet.create({
     borderRadius: CARD_RADIUS,
     overflow: 'hidden',
   },
-  pressed: { backgroundColor: PRESSED_TINT },
   circle: {
     width: CIRCLE_SIZE,
     height: CIRCLE_SIZE,

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PRESSED_TINT, RIPPLE } from '../app/pressFeedback';
+import { pressedLayer, RIPPLE } from '../app/pressFeedback';
 import { textStyles } from '../app/textStyles';
 import { optionSpokenName, TILE_FILL_COLOURS, TILE_OUTLINE_COLOUR, type TileLook } from './optionTileLook';
 import { optionLetter } from './quizRules';
@@ -35,7 +35,7 @@ export const OptionTile = memo(function OptionTile({
       style={[styles.tile, fillStyles[look.fill], look.isOutlined ? styles.outlined : null]}
     >
       {({ pressed }) => (
-        <View style={[styles.row, pressed && styles.pressed]}>
+        <View style={[styles.row, pressedLayer(pressed)]}>
           <Text style={[textStyles.body, styles.letter]}>{letter}</Text>
           <Text style={[textStyles.body, styles.text]}>{text}</Text>
         </View>
@@ -55,7 +55,6 @@ const styles = StyleSheet.create({
   tile: { borderRadius: 8, borderWidth: 2, borderColor: 'transparent', marginBottom: 8, overflow: 'hidden' },
   outlined: { borderColor: TILE_OUTLINE_COLOUR },
   row: { flexDirection: 'row', padding: 16 },
-  pressed: { backgroundColor: PRESSED_TINT },
   letter: { fontWeight: 'bold' },
   text: { flex: 1, marginLeft: 8 },
 });
