@@ -6,7 +6,16 @@ import { CHROMIUM_MISSING, findChromium } from '../e2e/chromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveDirectory } from '../scripts/staticServer.mjs';
 import { heapParts, type HeapParts } from './heapSnapshot';
-import { median, openPage, paintedAt, percentile, QUIET, tapAt, TICK_MILLISECONDS, watch } from './page';
+import {
+  median,
+  openPage,
+  paintedAt,
+  percentile,
+  QUIET,
+  tapAt,
+  tapUntilPainted,
+  TICK_MILLISECONDS,
+} from './page';
 
 export type BrowserFigures = {
   categoryTapMs: number;
@@ -52,10 +61,9 @@ export async function measureInBrowser(): Promise<BrowserFigures> {
     const categoryTaps: number[] = [];
     const optionTaps: number[] = [];
     for (let run = 0; run < 10; run += 1) {
-      await page.getByText('的士則例', { exact: true }).waitFor();
-      await watch(page, '題目 1 / ');
-      await page.getByText('的士則例', { exact: true }).tap();
-      const painted = await paintedAt(page, '題目 1 / ');
+      const category = page.getByText('的士則例', { exact: true });
+      await category.waitFor();
+      const painted = await tapUntilPainted(page, category, '題目 1 / ');
       categoryTaps.push(painted - (await tapAt(page)));
 
       const eventsBefore = await page.evaluate(
@@ -65,9 +73,7 @@ export async function measureInBrowser(): Promise<BrowserFigures> {
       // the page's thread during the interaction and slow it down.
       const option = page.getByRole('button', { name: /^選項 A：/ });
       await option.waitFor();
-      await watch(page, '下一題');
-      await option.tap();
-      await paintedAt(page, '下一題');
+      await tapUntilPainted(page, option, '下一題');
       await page.waitForTimeout(300);
       const durations = await page.evaluate(
         (from) =>

@@ -2,7 +2,7 @@
 // helpers the figures and the profile share.
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 export const CPU_SLOWDOWN = 4;
 const PHONE = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'zh-HK' };
@@ -136,3 +136,10 @@ export const watch = (page: Page, text: string) =>
   page.evaluate((t) => (window as unknown as { __watch: (t: string) => void }).__watch(t), text);
 
 export const tapAt = (page: Page) => page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt);
+
+/** Taps `target` and waits until `text` is painted; returns the painted time. */
+export async function tapUntilPainted(page: Page, target: Locator, text: string): Promise<number> {
+  await watch(page, text);
+  await target.tap();
+  return paintedAt(page, text);
+}

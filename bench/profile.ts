@@ -11,7 +11,7 @@ import { SourceMapConsumer } from 'source-map-js';
 import { CHROMIUM_MISSING, findChromium } from '../e2e/chromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveDirectory } from '../scripts/staticServer.mjs';
-import { openPage, paintedAt, QUIET, watch } from './page';
+import { openPage, paintedAt, QUIET, tapUntilPainted } from './page';
 
 const OUTPUT_DIR = 'dist-prof';
 const RUNS = 5;
@@ -162,6 +162,12 @@ async function warmUp(page: Page) {
   await page.getByText('的士則例', { exact: true }).waitFor();
 }
 
+async function openPracticeWarm(page: Page, url: string) {
+  await page.goto(url);
+  await page.getByText('練習模式', { exact: true }).tap();
+  await warmUp(page);
+}
+
 const MOMENTS: Moment[] = [
   {
     name: 'cold start → home menu painted',
@@ -179,31 +185,21 @@ const MOMENTS: Moment[] = [
   {
     name: 'category tap → first question painted',
     startsAtTap: true,
-    prepare: async (page, url) => {
-      await page.goto(url);
-      await page.getByText('練習模式', { exact: true }).tap();
-      await warmUp(page);
-    },
+    prepare: openPracticeWarm,
     act: async (page) => {
-      await watch(page, '題目 1 / ');
-      await page.getByText('的士則例', { exact: true }).tap();
-      await paintedAt(page, '題目 1 / ');
+      await tapUntilPainted(page, page.getByText('的士則例', { exact: true }), '題目 1 / ');
     },
   },
   {
     name: 'option tap → feedback painted',
     startsAtTap: true,
     prepare: async (page, url) => {
-      await page.goto(url);
-      await page.getByText('練習模式', { exact: true }).tap();
-      await warmUp(page);
+      await openPracticeWarm(page, url);
       await page.getByText('的士則例', { exact: true }).tap();
       await page.getByRole('button', { name: /^選項 A：/ }).waitFor();
     },
     act: async (page) => {
-      await watch(page, '下一題');
-      await page.getByTestId('option-0').tap();
-      await paintedAt(page, '下一題');
+      await tapUntilPainted(page, page.getByTestId('option-0'), '下一題');
     },
   },
 ];
