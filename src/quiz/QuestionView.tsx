@@ -8,8 +8,8 @@ import { textStyles } from '../app/textStyles';
 import { isAnswerAt, optionsOf, textOf, type Question } from '../bank/questionMembers';
 import { OptionTile } from './OptionTile';
 import { optionTileLook } from './optionTileLook';
-import { ProgressLine } from './ProgressLine';
-import { nextButtonLabel, progressSpokenText, progressText } from './quizRules';
+import { QuestionHeading } from './QuestionHeading';
+import { nextButtonLabel } from './quizRules';
 
 type QuestionViewProps = {
   question: Question;
@@ -53,16 +53,12 @@ export const QuestionView = memo(function QuestionView(props: QuestionViewProps)
 
   return (
     <ScrollView contentContainerStyle={styles.body}>
-      <ProgressLine done={currentIndex + 1} total={total} accessibilityLabel="答題進度" />
-      <Text
-        style={[textStyles.body, styles.progress]}
-        accessibilityLabel={progressSpokenText(currentIndex, total)}
-      >
-        {progressText(currentIndex, total)}
-      </Text>
-      <View ref={questionText} accessible accessibilityRole="header" tabIndex={-1}>
-        <Text style={[textStyles.body, styles.question]}>{textOf(question, 'question')}</Text>
-      </View>
+      <QuestionHeading
+        currentIndex={currentIndex}
+        total={total}
+        questionText={textOf(question, 'question')}
+        questionRef={questionText}
+      />
       <View style={styles.options}>
         {optionsOf(question).map((text, index) => _buildOption(index, text))}
       </View>
@@ -82,8 +78,6 @@ export const QuestionView = memo(function QuestionView(props: QuestionViewProps)
 
 const styles = StyleSheet.create({
   body: { padding: 16, alignItems: 'stretch' },
-  progress: { marginTop: 8, color: Colours.darkGrey },
-  question: { marginTop: 16, fontSize: 18 },
   options: { marginTop: 24 },
   after: { marginTop: 16 },
   explanation: {

@@ -1,0 +1,43 @@
+import { memo, type Ref } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colours } from '../app/colours';
+import { textStyles } from '../app/textStyles';
+import { ProgressLine } from './ProgressLine';
+import { progressSpokenText, progressText } from './quizRules';
+
+type QuestionHeadingProps = {
+  currentIndex: number;
+  total: number;
+  questionText: string;
+  /** The question's own view, where the screen reader starts on a new question. */
+  questionRef: Ref<View>;
+};
+
+/** The progress and the question: drawn once per question, left alone by the answer. */
+export const QuestionHeading = memo(function QuestionHeading({
+  currentIndex,
+  total,
+  questionText,
+  questionRef,
+}: QuestionHeadingProps) {
+  return (
+    <>
+      <ProgressLine done={currentIndex + 1} total={total} accessibilityLabel="答題進度" />
+      <Text
+        style={[textStyles.body, styles.progress]}
+        accessibilityLabel={progressSpokenText(currentIndex, total)}
+      >
+        {progressText(currentIndex, total)}
+      </Text>
+      <View ref={questionRef} accessible accessibilityRole="header" tabIndex={-1}>
+        <Text style={[textStyles.body, styles.question]}>{questionText}</Text>
+      </View>
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  progress: { marginTop: 8, color: Colours.darkGrey },
+  question: { marginTop: 16, fontSize: 18 },
+});
