@@ -34,13 +34,26 @@ export const OptionTile = memo(function OptionTile({
       accessibilityState={{ selected: look.isOutlined, disabled: isAnswered }}
       style={[styles.tile, fillStyles[look.fill], look.isOutlined ? styles.outlined : null]}
     >
-      {({ pressed }) => (
-        <View style={[styles.row, pressedLayer(pressed)]}>
-          <Text style={[textStyles.body, styles.letter]}>{letter}</Text>
-          <Text style={[textStyles.body, styles.text]}>{text}</Text>
-        </View>
-      )}
+      {({ pressed }) => <TileContent letter={letter} text={text} pressed={pressed} />}
     </Pressable>
+  );
+});
+
+/** The letter and the text: the answer recolours the tile around them, not them. */
+const TileContent = memo(function TileContent({
+  letter,
+  text,
+  pressed,
+}: {
+  letter: string;
+  text: string;
+  pressed: boolean;
+}) {
+  return (
+    <View style={[styles.row, pressedLayer(pressed)]}>
+      <Text style={[textStyles.body, styles.letter]}>{letter}</Text>
+      <Text style={[textStyles.body, styles.text]}>{text}</Text>
+    </View>
   );
 });
 
