@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MIN_TOUCH_TARGET, withOpacity } from './colours';
 import { PRESSED_STATE_OPACITY, pressedLayer } from './pressFeedback';
@@ -7,19 +7,19 @@ import { appTheme } from './theme';
 const ELEVATION = 1;
 const CORNER_RADIUS = 20;
 
-type RaisedButtonProps = { label: string; onPress: () => void };
+type RaisedButtonProps = { label: string; onPress: () => void; style?: StyleProp<ViewStyle> };
 
 /**
  * Material 3's elevated button, drawn with plain views: it mounts with the answer, where
  * every millisecond shows, and needs none of Paper's animated elevation.
  */
-export function RaisedButton({ label, onPress }: RaisedButtonProps) {
+export function RaisedButton({ label, onPress, style }: RaisedButtonProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       android_ripple={PRIMARY_RIPPLE}
-      style={({ pressed }) => [styles.button, pressedLayer(pressed, styles.pressed)]}
+      style={({ pressed }) => [styles.button, style, pressedLayer(pressed, styles.pressed)]}
     >
       <Text style={styles.label}>{label}</Text>
     </Pressable>

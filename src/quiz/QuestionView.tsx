@@ -63,14 +63,12 @@ export const QuestionView = memo(function QuestionView(props: QuestionViewProps)
         {optionsOf(question).map((text, index) => _buildOption(index, text))}
       </View>
       {isAnswered ? (
-        <View style={styles.after}>
+        <>
           <View style={styles.explanation} accessibilityLiveRegion="polite" testID="explanation">
             <Text style={[textStyles.body, styles.explanationText]}>{textOf(question, 'explanation')}</Text>
           </View>
-          <View style={styles.next}>
-            <RaisedButton label={nextButtonLabel(currentIndex, total)} onPress={onNext} />
-          </View>
-        </View>
+          <RaisedButton label={nextButtonLabel(currentIndex, total)} onPress={onNext} style={styles.next} />
+        </>
       ) : null}
     </ScrollView>
   );
@@ -79,8 +77,8 @@ export const QuestionView = memo(function QuestionView(props: QuestionViewProps)
 const styles = StyleSheet.create({
   body: { padding: 16, alignItems: 'stretch' },
   options: { marginTop: 24 },
-  after: { marginTop: 16 },
   explanation: {
+    marginTop: 16,
     backgroundColor: withOpacity(Colours.blue, EXPLANATION_TINT_OPACITY),
     borderRadius: 8,
     padding: 12,
