@@ -28,10 +28,13 @@ describe('a practice question page', () => {
     fireEvent.press(await screen.findByText('甲'));
     fireEvent.press(screen.getByText('乙'));
     expect(screen.getByText('第一題的解釋')).toBeOnTheScreen();
+    expect(screen.getByLabelText('答題進度')).toHaveAccessibilityValue({ now: 1, max: 2 });
     fireEvent.press(screen.getByText('下一題'));
     expect(screen.getByText('第二題')).toBeOnTheScreen();
     expect(screen.getByText('題目 2 / 2')).toBeOnTheScreen();
     expect(screen.queryByText('第二題的解釋')).not.toBeOnTheScreen();
+    // Full on the last question before it is answered.
+    expect(screen.getByLabelText('答題進度')).toHaveAccessibilityValue({ now: 2, max: 2 });
   });
 
   it('ends with the result dialog, whose button returns to the catalogue', async () => {
