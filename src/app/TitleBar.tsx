@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from './BackButton';
@@ -18,7 +18,6 @@ type TitleBarProps = {
 const BAR_HEIGHT = 64;
 const BAR_PADDING = 4;
 const TITLE_PADDING = 12;
-const TITLE_ROLE = Platform.OS === 'web' ? ('heading' as 'header') : 'header';
 
 /**
  * A page's title bar, with the back arrow on every page above the home menu. Kept out
@@ -35,7 +34,7 @@ export const TitleBar = memo(function TitleBar({ title, centred = false, trailin
         style={[styles.content, canGoBack && styles.afterBack, centred && styles.centred]}
         pointerEvents="box-none"
       >
-        <Text style={styles.title} numberOfLines={1} accessible accessibilityRole={TITLE_ROLE}>
+        <Text style={styles.title} numberOfLines={1} accessible role="heading">
           {title}
         </Text>
       </View>
