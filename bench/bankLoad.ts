@@ -1,6 +1,7 @@
 // Figure 1: decoding and selecting one category against a bare JSON.parse of the same text.
 import { CATEGORY_KEYS } from '../src/bank/categories';
 import { decodeQuestionFile, selectQuestions } from '../src/bank/questionBank';
+import { median } from './stats';
 
 export const BANK_SIZES = [80, 10_000, 100_000] as const;
 
@@ -16,8 +17,6 @@ export function generatedBank(size: number): string {
   }));
   return JSON.stringify({ questions });
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 /** Starts each timed run from a collected heap when node was given --expose-gc. */
 const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});

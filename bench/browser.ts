@@ -6,16 +6,8 @@ import { CHROMIUM_MISSING, findChromium } from '../e2e/chromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveDirectory } from '../scripts/staticServer.mjs';
 import { heapParts, type HeapParts } from './heapSnapshot';
-import {
-  median,
-  openPage,
-  paintedAt,
-  percentile,
-  QUIET,
-  tapAt,
-  tapUntilPainted,
-  TICK_MILLISECONDS,
-} from './page';
+import { openPage, paintedAt, QUIET, tapAt, tapUntilPainted, TICK_MILLISECONDS } from './page';
+import { median, percentile } from './stats';
 
 export type BrowserFigures = {
   categoryTapMs: number;

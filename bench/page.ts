@@ -15,11 +15,6 @@ export const QUIET = [
 ];
 export const TICK_MILLISECONDS = 1000;
 
-export const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-export const percentile = (values: number[], p: number) =>
-  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil(p * values.length) - 1)] ?? NaN;
-
 // Installed before the app loads: marks when given texts are first painted (the frame
 // after they enter the DOM), notes each tap's time (also as user-timing marks, which a
 // browser trace shows), collects Event Timing entries, and tracks pending one-second
