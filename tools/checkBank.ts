@@ -14,12 +14,9 @@ try {
   process.exit(2);
 }
 
-const { questionCount, problems, warnings } = checkBank(text);
+const { questionCount, problems } = checkBank(text);
 for (const problem of problems) {
   console.log(`problem: ${describeFinding(problem)}`);
 }
-for (const warning of warnings) {
-  console.log(`warning: ${describeFinding(warning)}`);
-}
-console.log(`${file}: ${questionCount} questions, ${problems.length} problems, ${warnings.length} warnings`);
+console.log(`${file}: ${questionCount} questions, ${problems.length} problems`);
 process.exit(problems.length > 0 ? 1 : 0);

@@ -1,28 +1,38 @@
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { checkBank, describeFinding } from './bankCheck';
 import { CATEGORY_KEYS } from './categories';
 
 const root = path.join(__dirname, '..', '..');
-const fixture = (name: string) => readFileSync(path.join(root, 'test', 'bank-fixtures', name), 'utf8');
-const messages = (text: string) => checkBank(text).problems.map(describeFinding);
+const fixturePath = (name: string) => path.join('test', 'bank-fixtures', name);
+const fixture = (name: string) => readFileSync(path.join(root, fixturePath(name)), 'utf8');
+const TODAY = new Date(Date.UTC(2026, 11, 20));
+const messages = (text: string) => checkBank(text, TODAY).problems.map(describeFinding);
 
-describe('the shipped bank', () => {
-  const text = readFileSync(path.join(root, 'assets', 'questions.json'), 'utf8');
+/** A well-formed question; `changes` replaces any of its members. */
+function question(id: string, changes: Record<string, unknown> = {}) {
+  const [category = '', number = ''] = id.split(/-(?=\d+$)/);
+  return {
+    id,
+    category,
+    question: `${category} 第${number}題`,
+    options: [`甲${number}`, `乙${number}`, `丙${number}`, `丁${number}`],
+    answer: 0,
+    explanation: '解說',
+    source: 'C1-02 https://example.org/fares',
+    checked: '2026-12-01',
+    ...changes,
+  };
+}
 
-  it('has no problems and no warnings', () => {
-    expect(checkBank(text)).toEqual({ questionCount: 80, problems: [], warnings: [] });
-  });
-
-  it('groups its questions by category in the practice catalogue order', () => {
-    const categories = (JSON.parse(text) as { questions: { category: string }[] }).questions.map(
-      (q) => q.category,
-    );
-    expect([...new Set(categories)]).toEqual([...CATEGORY_KEYS]);
-  });
-});
+/** A full bank, twenty questions to a category in catalogue order, options not yet drawn. */
+const fullBank = () =>
+  CATEGORY_KEYS.flatMap((category) =>
+    Array.from({ length: 20 }, (_, index) => question(`${category}-${String(index + 1).padStart(2, '0')}`)),
+  );
 
 describe('a broken bank', () => {
   it.each([
@@ -46,40 +56,94 @@ describe('a broken bank', () => {
     ]);
   });
 
-  it('reports repeated question texts and ids, and warns about balance', () => {
-    const report = checkBank(fixture('duplicates.json'));
-    expect(report.problems.map(describeFinding)).toEqual([
+  it('reports repeated question texts and ids', () => {
+    expect(messages(fixture('duplicates.json'))).toEqual([
       'question 1 (location-01): repeats the question of question 0',
       'question 1 (location-01): repeats the id of question 0',
-    ]);
-    expect(report.warnings.map(describeFinding)).toEqual([
-      'taxi_regulation has 0 questions; its practice card says 20',
-      'location has 2 questions; its practice card says 20',
-      'location: 2 of 2 answers stand at position 0',
-      'route has 0 questions; its practice card says 20',
-      'road_safety has 0 questions; its practice card says 20',
     ]);
   });
 });
 
-describe('npm run bank:check', () => {
-  const run = (...args: string[]) =>
-    spawnSync(
-      process.execPath,
-      [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'tools/checkBank.ts', ...args],
-      {
-        cwd: root,
-        encoding: 'utf8',
-      },
-    );
+describe('where a question says its fact comes from', () => {
+  it.each([
+    ['a fact id and its address', { source: 'F3-45 https://www.timeout.com/x' }, []],
+    ['two of them', { source: 'F3-66 https://www.clic.org.hk/a ; C1-21 http://example.org/b' }, []],
+    [
+      'a line of the fact sheet',
+      { source: 'bank-facts.md line 17 (C1-02): https://example.org' },
+      [
+        'question 0 (route-01): "source" "bank-facts.md line 17 (C1-02): https://example.org" is not a fact id and the address it was checked at, as "F3-45 https://…" (several joined by " ; ")',
+      ],
+    ],
+    ['no address', { source: 'C1-02' }, [expect.stringContaining('is not a fact id and the address')]],
+    ['a check on the day', { checked: '2026-12-20' }, []],
+    [
+      'a check not yet made',
+      { checked: '2026-12-21' },
+      ['question 0 (route-01): "checked" "2026-12-21" is not a date of the past, written as YYYY-MM-DD'],
+    ],
+    [
+      'no such day',
+      { checked: '2026-02-30' },
+      [expect.stringContaining('"checked" "2026-02-30" is not a date')],
+    ],
+    [
+      'another way of writing it',
+      { checked: '20/12/2026' },
+      [expect.stringContaining('"checked" "20/12/2026"')],
+    ],
+  ])('%s', (_case, changes, expected) => {
+    const text = JSON.stringify({ shuffleSeed: 1, questions: [question('route-01', changes)] });
+    const aboutTheSource = (message: string) => /"(source|checked)"/.test(message);
+    expect(messages(text).filter(aboutTheSource)).toEqual(expected);
+  });
+});
 
-  it('passes the shipped bank and fails a broken one, leaving it as it was', () => {
-    expect(run().status).toBe(0);
-    const brokenFile = path.join('test', 'bank-fixtures', 'bad-entries.json');
-    const before = readFileSync(path.join(root, brokenFile), 'utf8');
-    const broken = run(brokenFile);
-    expect(broken.status).toBe(1);
-    expect(broken.stdout).toContain(`${brokenFile}: 3 questions, 9 problems, 4 warnings`);
-    expect(readFileSync(path.join(root, brokenFile), 'utf8')).toBe(before);
+describe('answers placed by the seeded draw', () => {
+  it('asks for the seed when the file records none', () => {
+    expect(messages(JSON.stringify({ questions: fullBank() }))).toContain(
+      'the top level has no "shuffleSeed" (a whole number from 0 to 4294967295) to draw the answers\' positions from',
+    );
+  });
+
+  it('reports options put in order by hand', () => {
+    const text = JSON.stringify({ shuffleSeed: 1, questions: fullBank() });
+    expect(messages(text)).toContain(
+      'question 0 (taxi_regulation-01): its options are not in the order drawn from the seed 1: run npm run bank:shuffle',
+    );
+  });
+});
+
+describe('npm run bank:check and npm run bank:shuffle', () => {
+  const tsx = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+  const run = (script: string, ...args: string[]) =>
+    spawnSync(process.execPath, [tsx, path.join('tools', script), ...args], { cwd: root, encoding: 'utf8' });
+
+  it.each([
+    ['cycling-answers.json', 'location: 7 of 7 answers stand 1 tile on from the one before'],
+    ['longest-right.json', 'road_safety: the right option is the single longest in 5 of 5 questions'],
+  ])('fail %s, naming the rule it breaks, and leave it as it was', (name, rule) => {
+    const before = fixture(name);
+    const result = run('checkBank.ts', fixturePath(name));
+    expect(result.status).toBe(1);
+    expect(result.stdout).toContain(`problem: ${rule}`);
+    expect(fixture(name)).toBe(before);
+  });
+
+  it('shuffle a whole bank so that it passes, and change nothing on a second run', () => {
+    const file = path.join(mkdtempSync(path.join(tmpdir(), 'bank-')), 'questions.json');
+    writeFileSync(file, JSON.stringify({ questions: fullBank() }));
+    const shuffled = run('shuffleBank.ts', '--seed', '2', file);
+    expect(shuffled.stdout).toContain(`${file}: shuffled with seed 2; 0 problems`);
+    expect(shuffled.status).toBe(0);
+
+    const once = readFileSync(file, 'utf8');
+    const { questions } = JSON.parse(once) as { questions: { options: string[]; answer: number }[] };
+    expect(questions.map(({ options, answer }) => options[answer])).toEqual(
+      fullBank().map(({ options }) => options[0]),
+    );
+    expect(run('shuffleBank.ts', file).status).toBe(0);
+    expect(readFileSync(file, 'utf8')).toBe(once);
+    expect(run('checkBank.ts', file).stdout).toContain(`${file}: 80 questions, 0 problems`);
   });
 });

@@ -1,23 +1,45 @@
+import {
+  categoryLayoutFindings,
+  giveAwayFindings,
+  longestRightFindings,
+  positionShareFindings,
+  stepFindings,
+  type BankQuestion,
+  type Finding,
+} from './answerPatterns';
 import { CATEGORY_KEYS, isCategoryKey } from './categories';
+import { drawOptionOrder, isShuffleSeed, SHUFFLE_SEED_MEMBER } from './optionShuffle';
 import { isJsonObject } from './questionMembers';
 
-/** How many questions each practice card promises ("20 題"). */
-export const QUESTIONS_PER_CATEGORY = 20;
+export type { Finding } from './answerPatterns';
 
-/** No answer position should carry more than this share of a category's answers. */
-export const MAX_POSITION_SHARE = 0.35;
-
-export type Finding = { position?: number; id?: string; message: string };
-
-export type BankReport = { questionCount: number; problems: Finding[]; warnings: Finding[] };
+export type BankReport = { questionCount: number; problems: Finding[] };
 
 const TEXT_MEMBERS = ['question', 'explanation', 'category', 'id', 'source', 'checked'] as const;
+
+/** A fact of the fact sheet (for example "F3-45") and the public address it was checked at. */
+const SOURCE_ITEM = String.raw`[A-Z][0-9]-[0-9]{2,3} https?://\S+`;
+const SOURCE = new RegExp(`^${SOURCE_ITEM}(?: ; ${SOURCE_ITEM})*$`);
+
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function isPastIsoDate(text: string, today: Date): boolean {
+  const match = ISO_DATE.exec(text);
+  if (match === null) {
+    return false;
+  }
+  const [year, month, day] = match.slice(1).map(Number) as [number, number, number];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  const isRealDate =
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return isRealDate && date.getTime() <= today.getTime();
+}
 
 function idOf(entry: unknown): string | undefined {
   return isJsonObject(entry) && typeof entry.id === 'string' ? entry.id : undefined;
 }
 
-function entryProblems(entry: unknown): string[] {
+function entryProblems(entry: unknown, today: Date): string[] {
   if (!isJsonObject(entry)) {
     return ['is not an object'];
   }
@@ -29,10 +51,18 @@ function entryProblems(entry: unknown): string[] {
       problems.push(`"${name}" is not a non-empty string`);
     }
   }
-  if (typeof entry.category === 'string' && !isCategoryKey(entry.category)) {
-    problems.push(`"category" ${JSON.stringify(entry.category)} is not one of ${CATEGORY_KEYS.join(', ')}`);
+  const { category, source, checked, options, answer } = entry;
+  if (typeof category === 'string' && !isCategoryKey(category)) {
+    problems.push(`"category" ${JSON.stringify(category)} is not one of ${CATEGORY_KEYS.join(', ')}`);
   }
-  const { options, answer } = entry;
+  if (typeof source === 'string' && source !== '' && !SOURCE.test(source)) {
+    problems.push(
+      `"source" ${JSON.stringify(source)} is not a fact id and the address it was checked at, as "F3-45 https://…" (several joined by " ; ")`,
+    );
+  }
+  if (typeof checked === 'string' && checked !== '' && !isPastIsoDate(checked, today)) {
+    problems.push(`"checked" ${JSON.stringify(checked)} is not a date of the past, written as YYYY-MM-DD`);
+  }
   if (!Array.isArray(options) || !options.every((option) => typeof option === 'string')) {
     problems.push('"options" is not an array of strings');
   } else {
@@ -69,58 +99,74 @@ function duplicateFindings(entries: readonly unknown[], member: 'question' | 'id
   return findings;
 }
 
-function balanceWarnings(entries: readonly unknown[]): Finding[] {
-  const warnings: Finding[] = [];
-  for (const category of CATEGORY_KEYS) {
-    const members = entries.filter((entry) => isJsonObject(entry) && entry.category === category);
-    if (members.length !== QUESTIONS_PER_CATEGORY) {
-      warnings.push({
-        message: `${category} has ${members.length} questions; its practice card says ${QUESTIONS_PER_CATEGORY}`,
-      });
-    }
-    const positions = new Map<number, number>();
-    for (const entry of members) {
-      const answer = isJsonObject(entry) ? entry.answer : undefined;
-      if (Number.isInteger(answer)) {
-        positions.set(answer as number, (positions.get(answer as number) ?? 0) + 1);
-      }
-    }
-    for (const [position, count] of positions) {
-      if (count > members.length * MAX_POSITION_SHARE) {
-        warnings.push({
-          message: `${category}: ${count} of ${members.length} answers stand at position ${position}`,
-        });
-      }
-    }
-  }
-  return warnings;
+function drawnOrderFindings(seed: number, questions: readonly BankQuestion[]): Finding[] {
+  return questions
+    .filter(({ id, options, answer }) => {
+      const drawn = drawOptionOrder(seed, id, options, options[answer] as string);
+      return drawn.options.some((option, index) => option !== options[index]);
+    })
+    .map(({ position, id }) => ({
+      position,
+      id,
+      message: `its options are not in the order drawn from the seed ${seed}: run npm run bank:shuffle`,
+    }));
 }
 
-/** Every fault of a question file's text, and warnings about its balance. It never changes the file. */
-export function checkBank(text: string): BankReport {
+/**
+ * Every fault of a question file's text: entries the app cannot show as meant, and
+ * answers a learner could find without reading the question. It never changes the file.
+ */
+export function checkBank(text: string, today: Date = new Date()): BankReport {
   let document: unknown;
   try {
     document = JSON.parse(text);
   } catch (error) {
-    return {
-      questionCount: 0,
-      problems: [{ message: `not JSON: ${(error as Error).message}` }],
-      warnings: [],
-    };
+    return { questionCount: 0, problems: [{ message: `not JSON: ${(error as Error).message}` }] };
   }
   if (!isJsonObject(document)) {
-    return { questionCount: 0, problems: [{ message: 'the top level is not an object' }], warnings: [] };
+    return { questionCount: 0, problems: [{ message: 'the top level is not an object' }] };
   }
   const entries = document.questions;
   if (!Array.isArray(entries)) {
-    return { questionCount: 0, problems: [{ message: 'there is no "questions" array' }], warnings: [] };
+    return { questionCount: 0, problems: [{ message: 'there is no "questions" array' }] };
   }
-  const problems: Finding[] = entries.flatMap((entry, position) =>
-    entryProblems(entry).map((message) => ({ position, id: idOf(entry), message })),
+  const entryFindings: Finding[] = [
+    ...entries.flatMap((entry, position) =>
+      entryProblems(entry, today).map((message) => ({ position, id: idOf(entry), message })),
+    ),
+    ...duplicateFindings(entries, 'question'),
+    ...duplicateFindings(entries, 'id'),
+  ];
+  const seed = document[SHUFFLE_SEED_MEMBER];
+  const seedFindings: Finding[] = isShuffleSeed(seed)
+    ? []
+    : [
+        {
+          message: `the top level has no "${SHUFFLE_SEED_MEMBER}" (a whole number from 0 to 4294967295) to draw the answers' positions from`,
+        },
+      ];
+  const atPosition = (finding: Finding) => finding.position ?? -1;
+  const report = (perQuestion: Finding[], whole: Finding[]): BankReport => ({
+    questionCount: entries.length,
+    problems: [...perQuestion.sort((a, b) => atPosition(a) - atPosition(b)), ...seedFindings, ...whole],
+  });
+  // The patterns across questions are judged once every entry can be read.
+  if (entryFindings.length > 0) {
+    return report(entryFindings, []);
+  }
+  const questions = (entries as Omit<BankQuestion, 'position'>[]).map((entry, position) => ({
+    ...entry,
+    position,
+  }));
+  return report(
+    [...(isShuffleSeed(seed) ? drawnOrderFindings(seed, questions) : []), ...giveAwayFindings(questions)],
+    [
+      ...categoryLayoutFindings(questions.map(({ category }) => category)),
+      ...positionShareFindings(questions),
+      ...stepFindings(questions),
+      ...longestRightFindings(questions),
+    ],
   );
-  problems.push(...duplicateFindings(entries, 'question'), ...duplicateFindings(entries, 'id'));
-  problems.sort((a, b) => (a.position ?? -1) - (b.position ?? -1));
-  return { questionCount: entries.length, problems, warnings: balanceWarnings(entries) };
 }
 
 export function describeFinding({ position, id, message }: Finding): string {

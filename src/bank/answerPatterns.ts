@@ -1,0 +1,174 @@
+/**
+ * The rules that keep a learner from scoring without reading: answers that do not
+ * follow a pattern, right options that do not stand out, and questions that do not
+ * hand each other their answers. Each rule takes the bank's well-formed questions in
+ * file order and returns its findings; none of them changes anything.
+ */
+import { CATEGORY_KEYS } from './categories';
+
+/** How many questions each practice card promises ("20 題"). */
+export const QUESTIONS_PER_CATEGORY = 20;
+
+/** No answer position may carry more than this share of a category's answers. */
+export const MAX_POSITION_SHARE = 0.35;
+
+/**
+ * No step between one answer's position and the next (counted round the four tiles)
+ * may make more than this share of a run's steps, or a learner could predict the
+ * next answer from the last.
+ */
+export const MAX_STEP_SHARE = 0.5;
+
+/** The tiles are lettered A to D; steps between positions are counted modulo this. */
+export const TILE_COUNT = 4;
+
+/** In no more than this share of a category may the right option be the single longest. */
+export const MAX_LONGEST_RIGHT_SHARE = 0.3;
+
+export type BankQuestion = {
+  position: number;
+  id: string;
+  category: string;
+  question: string;
+  options: readonly string[];
+  answer: number;
+};
+
+export type Finding = { position?: number; id?: string; message: string };
+
+const EXAM_SCOPE = 'the whole exam in file order';
+
+const tileLetter = (position: number) => String.fromCharCode('A'.charCodeAt(0) + position);
+
+const percent = (share: number) => `${Math.round(share * 100)}%`;
+
+/** Length as a reader counts it: in characters, not UTF-16 units. */
+const lengthOf = (text: string) => [...text].length;
+
+function byCategory(questions: readonly BankQuestion[]): Map<string, BankQuestion[]> {
+  const groups = new Map<string, BankQuestion[]>();
+  for (const question of questions) {
+    groups.set(question.category, [...(groups.get(question.category) ?? []), question]);
+  }
+  return groups;
+}
+
+const findingAt = (question: BankQuestion, message: string): Finding => ({
+  position: question.position,
+  id: question.id,
+  message,
+});
+
+/** Each category holds as many questions as its card promises, one category after another in the catalogue's order. */
+export function categoryLayoutFindings(categories: readonly unknown[]): Finding[] {
+  const findings: Finding[] = [];
+  for (const key of CATEGORY_KEYS) {
+    const count = categories.filter((category) => category === key).length;
+    if (count !== QUESTIONS_PER_CATEGORY) {
+      findings.push({
+        message: `${key} has ${count} questions; its practice card says ${QUESTIONS_PER_CATEGORY}`,
+      });
+    }
+  }
+  const runs = categories.filter((category, index) => index === 0 || category !== categories[index - 1]);
+  const expected = CATEGORY_KEYS.filter((key) => categories.includes(key));
+  if (runs.length !== expected.length || runs.some((category, index) => category !== expected[index])) {
+    findings.push({
+      message: `the categories run ${runs.map(String).join(', ')}; they must come one after another in the catalogue's order (${CATEGORY_KEYS.join(', ')})`,
+    });
+  }
+  return findings;
+}
+
+export function positionShareFindings(questions: readonly BankQuestion[]): Finding[] {
+  const findings: Finding[] = [];
+  for (const [category, members] of byCategory(questions)) {
+    const counts = new Map<number, number>();
+    for (const { answer } of members) {
+      counts.set(answer, (counts.get(answer) ?? 0) + 1);
+    }
+    for (const [position, count] of [...counts].sort(([a], [b]) => a - b)) {
+      if (count > members.length * MAX_POSITION_SHARE) {
+        findings.push({
+          message: `${category}: ${count} of ${members.length} answers stand at ${tileLetter(position)}; no position may hold more than ${percent(MAX_POSITION_SHARE)}`,
+        });
+      }
+    }
+  }
+  return findings;
+}
+
+function stepFindingsFor(scope: string, answers: readonly number[]): Finding[] {
+  const steps = answers
+    .slice(1)
+    .map((answer, index) => (answer - (answers[index] as number) + TILE_COUNT) % TILE_COUNT);
+  const findings: Finding[] = [];
+  for (let step = 0; step < TILE_COUNT; step += 1) {
+    const count = steps.filter((each) => each === step).length;
+    if (count > steps.length * MAX_STEP_SHARE) {
+      findings.push({
+        message: `${scope}: ${count} of ${steps.length} answers stand ${step} ${step === 1 ? 'tile' : 'tiles'} on from the one before (round the ${TILE_COUNT} tiles); no step may make more than ${percent(MAX_STEP_SHARE)}, or the next answer can be foretold`,
+      });
+    }
+  }
+  return findings;
+}
+
+/** Per category, and over the whole exam, which runs every question in file order. */
+export function stepFindings(questions: readonly BankQuestion[]): Finding[] {
+  const perCategory = [...byCategory(questions)].flatMap(([category, members]) =>
+    stepFindingsFor(
+      category,
+      members.map(({ answer }) => answer),
+    ),
+  );
+  return [
+    ...perCategory,
+    ...stepFindingsFor(
+      EXAM_SCOPE,
+      questions.map(({ answer }) => answer),
+    ),
+  ];
+}
+
+function rightOptionIsSingleLongest({ options, answer }: BankQuestion): boolean {
+  const rightLength = lengthOf(options[answer] as string);
+  return options.every((option, index) => index === answer || lengthOf(option) < rightLength);
+}
+
+export function longestRightFindings(questions: readonly BankQuestion[]): Finding[] {
+  const findings: Finding[] = [];
+  for (const [category, members] of byCategory(questions)) {
+    const longest = members.filter(rightOptionIsSingleLongest);
+    if (longest.length > members.length * MAX_LONGEST_RIGHT_SHARE) {
+      findings.push({
+        message: `${category}: the right option is the single longest in ${longest.length} of ${members.length} questions (${longest.map(({ id }) => id).join(', ')}); at most ${percent(MAX_LONGEST_RIGHT_SHARE)} may be`,
+      });
+    }
+  }
+  return findings;
+}
+
+const GLOSS = /[（(]/;
+
+/**
+ * An answer marked out by a bracketed note that no other option has, or printed in the
+ * text of a question of its own category, which a learner reads in the same practice
+ * run. Whether a question gives its answer away in other words is left to the reader.
+ */
+export function giveAwayFindings(questions: readonly BankQuestion[]): Finding[] {
+  const findings: Finding[] = [];
+  for (const question of questions) {
+    const right = question.options[question.answer] as string;
+    if (GLOSS.test(right) && question.options.every((option) => option === right || !GLOSS.test(option))) {
+      findings.push(findingAt(question, 'only its right option carries a bracketed note'));
+    }
+    for (const other of questions) {
+      if (other.category === question.category && other.question.includes(right)) {
+        const where = other === question ? 'its own question' : `the question of ${other.id}`;
+        findings.push(findingAt(question, `its right option "${right}" is printed in ${where}`));
+      }
+    }
+  }
+  return findings;
+}
