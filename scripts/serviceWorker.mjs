@@ -6,6 +6,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const SERVICE_WORKER_FILE = 'service-worker.js';
+// The longest the registration waits for the page to go idle after loading.
+const IDLE_WAIT_MILLISECONDS = 3000;
 
 // A build over any other bank than the shipped one keeps its files under a cache name of
 // its own, so a browser can never mix its questions into the app's cache.
@@ -17,15 +19,23 @@ export function cacheIdFor(env) {
   return env.VELMARIN_QUESTION_FILE ? OTHER_BANK_CACHE_ID : APP_CACHE_ID;
 }
 
-// Registers after the load event, so the precache downloads never compete with start-up.
+// Registers once the page has drawn its first screen and gone idle (the load event comes
+// before the home menu is painted), so the precache downloads never compete with start-up.
 // A new version installs in the background and waits: it takes over once every page of
 // the app has been closed, never under an open quiz.
 const REGISTRATION = `<script>
   if ('serviceWorker' in navigator) {
     window.addEventListener('load', function () {
-      navigator.serviceWorker.register('/${SERVICE_WORKER_FILE}').catch(function (error) {
-        console.error('Velmarin: the offline copy could not be set up', error);
-      });
+      function register() {
+        navigator.serviceWorker.register('/${SERVICE_WORKER_FILE}').catch(function (error) {
+          console.error('Velmarin: the offline copy could not be set up', error);
+        });
+      }
+      if ('requestIdleCallback' in window) {
+        window.requestIdleCallback(register, { timeout: ${IDLE_WAIT_MILLISECONDS} });
+      } else {
+        window.setTimeout(register, ${IDLE_WAIT_MILLISECONDS});
+      }
     });
   }
 </script>
