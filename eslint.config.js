@@ -13,6 +13,8 @@ module.exports = defineConfig([
       'dist-prof/*',
       'dist/*',
       'dist-e2e/*',
+      'dist-e2e-next/*',
+      'dist-e2e-shipped/*',
       'android/*',
       'ios/*',
       '.expo/*',

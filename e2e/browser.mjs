@@ -31,7 +31,7 @@ const ACTION_TIMEOUT_MILLISECONDS = 10_000;
  * Page errors and console errors are collected: a test ends by checking there were none.
  */
 export async function openApp({ storage = {}, beforeLoad, contextOptions = {}, minimumFontSize } = {}) {
-  const { context, close } = await launch({ ...PHONE, ...contextOptions }, minimumFontSize);
+  const { context, close } = await launch({ ...PHONE, ...contextOptions }, { minimumFontSize });
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) {
       window.localStorage.setItem(key, value);
@@ -40,32 +40,65 @@ export async function openApp({ storage = {}, beforeLoad, contextOptions = {}, m
   context.setDefaultTimeout(ACTION_TIMEOUT_MILLISECONDS);
   const page = context.pages()[0] ?? (await context.newPage());
   const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') {
-      errors.push(message.text());
-    }
-  });
+  collectErrors(page, errors);
   await beforeLoad?.(page);
   // A faked clock holds back the window's load event, so wait for the document only.
   await page.goto(process.env.E2E_BASE_URL, { waitUntil: 'domcontentloaded' });
   return { page, errors, close };
 }
 
+function collectErrors(page, errors) {
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') {
+      errors.push(message.text());
+    }
+  });
+}
+
+/**
+ * A phone's browser that keeps its service workers and caches from one visit to the next:
+ * `visit` opens the app at `url` in a new tab. Errors of every tab are collected.
+ */
+export async function openBrowser() {
+  // A profile on disk: Chromium treats a throwaway context as incognito, which no app
+  // can be installed from.
+  const { context, close } = await launch(PHONE, { onDisk: true });
+  context.setDefaultTimeout(ACTION_TIMEOUT_MILLISECONDS);
+  const errors = [];
+  async function visit(url) {
+    const page = await context.newPage();
+    collectErrors(page, errors);
+    await page.goto(url, { waitUntil: 'domcontentloaded' });
+    return page;
+  }
+  return { context, visit, errors, close };
+}
+
+/** Waits until the page's service worker has cached the app and is in charge of its scope. */
+export async function offlineReady(page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
 /**
  * A browser context; with `minimumFontSize`, Chromium's own minimum font size, which
- * enlarges all text the way a phone's font-size setting does.
+ * enlarges all text the way a phone's font-size setting does. Both that and `onDisk`
+ * give the context a profile folder of its own.
  */
-async function launch(contextOptions, minimumFontSize) {
+async function launch(contextOptions, { minimumFontSize, onDisk = minimumFontSize !== undefined } = {}) {
   const options = { executablePath: process.env.CHROMIUM_PATH, args: QUIET_CHROMIUM };
-  if (minimumFontSize === undefined) {
+  if (!onDisk) {
     const browser = await chromium.launch(options);
     return { context: await browser.newContext(contextOptions), close: () => browser.close() };
   }
   const profile = await mkdtemp(path.join(tmpdir(), 'velmarin-e2e-'));
-  await mkdir(path.join(profile, 'Default'));
-  const webprefs = { minimum_font_size: minimumFontSize, minimum_logical_font_size: minimumFontSize };
-  await writeFile(path.join(profile, 'Default', 'Preferences'), JSON.stringify({ webkit: { webprefs } }));
+  if (minimumFontSize !== undefined) {
+    await mkdir(path.join(profile, 'Default'));
+    const webprefs = { minimum_font_size: minimumFontSize, minimum_logical_font_size: minimumFontSize };
+    await writeFile(path.join(profile, 'Default', 'Preferences'), JSON.stringify({ webkit: { webprefs } }));
+  }
   const context = await chromium.launchPersistentContext(profile, { ...options, ...contextOptions });
   return {
     context,

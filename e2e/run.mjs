@@ -1,17 +1,20 @@
-// Exports the web build over the fixture bank, serves it on localhost and runs the
-// end-to-end tests against it in Chromium.
+// Exports the web builds the tests need (the app over the fixture bank, a later export of
+// it, and the app as shipped), serves the first on localhost and runs the end-to-end tests
+// against it in Chromium.
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 
-import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveDirectory } from '../scripts/staticServer.mjs';
+import { BUILDS, FIXTURE_BANK, nextFixtureBankText } from './builds.mjs';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const BUILD_DIR = 'dist-e2e';
+const exportScript = new URL('../scripts/exportWeb.mjs', import.meta.url).href;
 
 const chromiumPath = findChromium();
 if (chromiumPath === undefined) {
@@ -19,11 +22,41 @@ if (chromiumPath === undefined) {
   process.exit(1);
 }
 
-if (!process.argv.includes('--no-build')) {
-  exportWeb(BUILD_DIR, { VELMARIN_QUESTION_FILE: path.join(here, 'fixtures', 'questions.json') });
+/**
+ * Exports in a worker thread, so the three exports run side by side. Each gets a scratch
+ * folder of its own for Metro's cache: a cache shared between exports over different
+ * banks would hand one the other's bundled question file.
+ */
+function exportInWorker(outputDir, scratch, extraEnv = {}) {
+  const worker = new Worker(
+    `import(${JSON.stringify(exportScript)}).then(({ exportWeb }) => exportWeb(...require('node:worker_threads').workerData));`,
+    { eval: true, workerData: [outputDir, { TMPDIR: scratch, ...extraEnv }] },
+  );
+  return new Promise((resolve, reject) => {
+    worker.once('error', reject);
+    worker.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`export of ${outputDir} failed`)),
+    );
+  });
 }
 
-const server = await serveDirectory(BUILD_DIR);
+if (!process.argv.includes('--no-build')) {
+  const scratch = mkdtempSync(path.join(tmpdir(), 'velmarin-e2e-export-'));
+  try {
+    const nextBank = path.join(scratch, 'questions.json');
+    writeFileSync(nextBank, nextFixtureBankText());
+    const folder = (name) => mkdtempSync(path.join(scratch, `${name}-`));
+    await Promise.all([
+      exportInWorker(BUILDS.fixture, folder('fixture'), { VELMARIN_QUESTION_FILE: FIXTURE_BANK }),
+      exportInWorker(BUILDS.nextFixture, folder('next'), { VELMARIN_QUESTION_FILE: nextBank }),
+      exportInWorker(BUILDS.shipped, folder('shipped')),
+    ]);
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+const server = await serveDirectory(BUILDS.fixture);
 const testFiles = readdirSync(path.join(here, 'tests'))
   .filter((name) => name.endsWith('.test.mjs'))
   .map((name) => path.join(here, 'tests', name));

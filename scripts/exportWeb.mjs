@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { addServiceWorker } from './serviceWorker.mjs';
+
 // Drops the exports nothing imports (most of Paper and react-native-web), which cuts
 // the bundle by a quarter and the cold start with it. The browser tests run this build.
 const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
@@ -40,4 +42,5 @@ export function exportWeb(outputDir, extraEnv = {}, extraArgs = []) {
     throw new Error(`expo export failed with status ${result.status}`);
   }
   addEagerCompileHint(outputDir);
+  addServiceWorker(outputDir, { ...process.env, ...extraEnv });
 }

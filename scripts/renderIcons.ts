@@ -31,11 +31,17 @@ render(onRed(foreground), 48, 'assets/images/favicon.png');
 render(onRed(foreground), 192, 'public/icons/icon-192.png');
 render(onRed(foreground), 512, 'public/icons/icon-512.png');
 
+// The foreground keeps inside the adaptive icon's safe zone, which lies within the
+// maskable one, so the full-bleed 512 px icon serves as the maskable icon as well.
 const manifest = {
+  id: '/',
   name: 'Velmarin',
   short_name: 'Velmarin',
+  description: '的士及網約車筆試練習：練習模式、考試模式及重溫模式，離線亦可使用。',
   lang: 'zh-HK',
+  dir: 'ltr',
   start_url: '/',
+  scope: '/',
   display: 'standalone',
   orientation: 'portrait',
   theme_color: THEME_SEED,
@@ -43,6 +49,7 @@ const manifest = {
   icons: [
     { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
     { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
   ],
 };
 writeFileSync(path.join(root, 'public', 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);

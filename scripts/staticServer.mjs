@@ -51,7 +51,12 @@ export function serveDirectory(directory, port = 0) {
       const { port: boundPort } = server.address();
       resolve({
         url: `http://127.0.0.1:${boundPort}/`,
-        close: () => new Promise((done) => server.close(done)),
+        // Kept-alive connections end too: a closed server stands for a network that is gone.
+        close: () =>
+          new Promise((done) => {
+            server.close(done);
+            server.closeAllConnections();
+          }),
       });
     });
   });

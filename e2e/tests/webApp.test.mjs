@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openApp, text } from '../browser.mjs';
+import { offlineReady, openApp, openBrowser, text } from '../browser.mjs';
+
+// A maskable icon's drawing must keep within this circle; the platform may mask off the rest.
+const MASKABLE_SAFE_RADIUS = 0.4;
 
 describe('the web app', () => {
   it('has its title, language, icon and manifest', async () => {
@@ -28,12 +31,58 @@ describe('the web app', () => {
         { name: 'Velmarin', short: 'Velmarin', display: 'standalone', orientation: 'portrait' },
       );
       assert.match(manifest.theme_color, /^#[0-9A-F]{6}$/i);
+      assert.equal(manifest.lang, 'zh-HK');
+      assert.match(manifest.description, /^[\p{Script=Han}，、：。]+$/u);
       for (const icon of manifest.icons) {
         assert.equal((await page.request.get(new URL(icon.src, page.url()).href)).status(), 200);
       }
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
+    }
+  });
+
+  it("passes Chromium's install checks, with a maskable icon drawn inside the safe zone", async () => {
+    const browser = await openBrowser();
+    try {
+      const page = await browser.visit(process.env.E2E_BASE_URL);
+      await offlineReady(page);
+      const devTools = await browser.context.newCDPSession(page);
+      assert.deepEqual(await devTools.send('Page.getInstallabilityErrors'), { installabilityErrors: [] });
+
+      const manifestUrl = new URL(await page.getAttribute('link[rel="manifest"]', 'href'), page.url()).href;
+      const { icons } = await (await page.request.get(manifestUrl)).json();
+      const maskable = icons.filter((icon) => icon.purpose?.split(' ').includes('maskable'));
+      assert.equal(maskable.length, 1);
+      // Outside the safe zone, only the opaque background colour of the corner.
+      const strayPixels = await page.evaluate(
+        async ({ src, safeRadius }) => {
+          const image = new Image();
+          image.src = src;
+          await image.decode();
+          const size = image.naturalWidth;
+          const canvas = new OffscreenCanvas(size, size);
+          const drawing = canvas.getContext('2d');
+          drawing.drawImage(image, 0, 0);
+          const { data } = drawing.getImageData(0, 0, size, size);
+          let stray = data[3] === 255 ? 0 : 1;
+          for (let y = 0; y < size; y += 1) {
+            for (let x = 0; x < size; x += 1) {
+              const outside = Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2) > safeRadius * size;
+              const at = (y * size + x) * 4;
+              if (outside && [0, 1, 2, 3].some((channel) => data[at + channel] !== data[channel])) {
+                stray += 1;
+              }
+            }
+          }
+          return stray;
+        },
+        { src: new URL(maskable[0].src, page.url()).href, safeRadius: MASKABLE_SAFE_RADIUS },
+      );
+      assert.equal(strayPixels, 0);
+      assert.deepEqual(browser.errors, []);
+    } finally {
+      await browser.close();
     }
   });
 
