@@ -10,9 +10,12 @@ module.exports = defineConfig([
     ignores: [
       '.scratch/*',
       'dist-bench/*',
+      'dist-bench-android/*',
       'dist-prof/*',
       'dist/*',
       'dist-e2e/*',
+      'dist-android/*',
+      'dist-android-fixture/*',
       'android/*',
       'ios/*',
       '.expo/*',
