@@ -27,8 +27,8 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
-    // Jest module mocks are written with require by design.
-    files: ['test/**'],
+    // Jest module mocks, and modules loaded afresh per test, are written with require by design.
+    files: ['test/**', 'tools/**/*.test.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

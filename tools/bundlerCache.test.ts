@@ -5,20 +5,23 @@ import { mkdtempSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import path from 'path';
 
-const OVERRIDE = 'VELMARIN_QUESTION_FILE';
 const getTransformCacheKey: (options: object) => string =
   require('@expo/metro/metro/DeltaBundler/getTransformCacheKey').default;
 // Expo's CLI runs every transform through its supervising worker, which keeps its own cache key.
 const EXPO_WORKER = require.resolve('@expo/metro-config/build/transform-worker/supervising-transform-worker');
 
+function setOverride(file: string | undefined) {
+  if (file === undefined) {
+    delete process.env.VELMARIN_QUESTION_FILE;
+  } else {
+    process.env.VELMARIN_QUESTION_FILE = file;
+  }
+}
+
 /** Metro's key for every cached transform, as a bundler started with `override` set computes it. */
 function transformCacheKeyWith(override: string | undefined): string {
-  const saved = process.env[OVERRIDE];
-  if (override === undefined) {
-    delete process.env[OVERRIDE];
-  } else {
-    process.env[OVERRIDE] = override;
-  }
+  const saved = process.env.VELMARIN_QUESTION_FILE;
+  setOverride(override);
   try {
     let key = '';
     jest.isolateModules(() => {
@@ -33,11 +36,7 @@ function transformCacheKeyWith(override: string | undefined): string {
     });
     return key;
   } finally {
-    if (saved === undefined) {
-      delete process.env[OVERRIDE];
-    } else {
-      process.env[OVERRIDE] = saved;
-    }
+    setOverride(saved);
   }
 }
 
