@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from './BackButton';
+import { raisedShadow } from './raisedShadow';
 import { appTheme } from './theme';
 
 type TitleBarProps = {
@@ -18,6 +19,7 @@ type TitleBarProps = {
 const BAR_HEIGHT = 64;
 const BAR_PADDING = 4;
 const TITLE_PADDING = 12;
+const BAR_ELEVATION = 2;
 
 /**
  * A page's title bar, with the back arrow on every page above the home menu. Kept out
@@ -25,10 +27,20 @@ const TITLE_PADDING = 12;
  */
 export const TitleBar = memo(function TitleBar({ title, centred = false, trailing }: TitleBarProps) {
   const navigation = useNavigation();
-  const { top } = useSafeAreaInsets();
+  const { top, left, right } = useSafeAreaInsets();
   const canGoBack = navigation.canGoBack();
   return (
-    <View style={[styles.bar, { paddingTop: top, height: BAR_HEIGHT + top }]}>
+    <View
+      style={[
+        styles.bar,
+        {
+          paddingTop: top,
+          height: BAR_HEIGHT + top,
+          paddingLeft: BAR_PADDING + left,
+          paddingRight: BAR_PADDING + right,
+        },
+      ]}
+    >
       {canGoBack ? <BackButton onPress={navigation.goBack} /> : null}
       <View
         style={[styles.content, canGoBack && styles.afterBack, centred && styles.centred]}
@@ -51,8 +63,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: BAR_PADDING,
     backgroundColor: colors.elevation.level2,
-    elevation: 2,
-    boxShadow: '0 1px 2px rgba(0, 0, 0, 0.3), 0 2px 6px 2px rgba(0, 0, 0, 0.15)',
+    ...raisedShadow(BAR_ELEVATION),
     zIndex: 1,
   },
   content: { flex: 1, paddingHorizontal: TITLE_PADDING },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { bankText, question, renderApp } from '../../test/renderApp';
+import { bankText, pauseBetweenTaps, question, renderApp } from '../../test/renderApp';
 
 const bank = bankText([question('taxi_regulation', '第一題', 1), question('taxi_regulation', '第二題', 0)]);
 
@@ -16,6 +16,7 @@ describe('reaching everything by role and spoken name', () => {
       expect(await screen.findByRole('button', { name })).toBeOnTheScreen();
     }
     fireEvent.press(screen.getByRole('button', { name: '練習模式，按題目類型分類練習' }));
+    pauseBetweenTaps();
     for (const name of ['的士則例', '地方試題', '路線試題', '道路使用者守則']) {
       expect(await screen.findByRole('button', { name: `${name}，20 題` })).toBeOnTheScreen();
     }
@@ -28,6 +29,7 @@ describe('reaching everything by role and spoken name', () => {
   it('names each option tile, says what an answer turned out to be, and disables the tiles', async () => {
     renderApp({ bank });
     fireEvent.press(await screen.findByRole('button', { name: /^練習模式/ }));
+    pauseBetweenTaps();
     fireEvent.press(await screen.findByRole('button', { name: /^的士則例/ }));
     expect(await screen.findByLabelText('第 1 題，共 2 題')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: '第一題' })).toBeOnTheScreen();
@@ -59,6 +61,7 @@ describe('the exam clock for screen-reader users', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     renderApp({ bank });
     fireEvent.press(await screen.findByRole('button', { name: /^考試模式/ }));
+    pauseBetweenTaps();
     fireEvent.press(await screen.findByRole('button', { name: '開始考試：的士筆試' }));
     expect(await screen.findByLabelText('剩餘時間 45 分 0 秒')).toBeOnTheScreen();
     await act(async () => {

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { bankText, question, renderApp } from '../../test/renderApp';
+import { bankText, pauseBetweenTaps, question, renderApp } from '../../test/renderApp';
 
 const ONE_SECOND = 1000;
 const EXAM_SECONDS = 45 * 60;
@@ -10,6 +10,7 @@ const bank = bankText([question('taxi_regulation', '第一題', 0), question('ro
 async function startExam(paper = '的士筆試') {
   fireEvent.press(await screen.findByText('考試模式'));
   await screen.findByText(paper);
+  pauseBetweenTaps();
   fireEvent.press(screen.getByLabelText(`開始考試：${paper}`));
   await act(async () => {});
 }

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred, renderApp } from '../../test/renderApp';
+import { deferred, openPracticeQuiz, renderApp } from '../../test/renderApp';
 import type { PreferenceStore } from './preferenceStore';
 
 async function openReview() {
@@ -75,8 +75,7 @@ describe('the review page', () => {
       questions: [{ question: 'Q', options: ['a', 'b'], answer: 0, explanation: 'E', category: 'route' }],
     });
     renderApp({ bank });
-    fireEvent.press(await screen.findByText('練習模式'));
-    fireEvent.press(await screen.findByText('路線試題'));
+    await openPracticeQuiz('路線試題');
     fireEvent.press(await screen.findByText('b'));
     fireEvent.press(screen.getByText('查看結果'));
     fireEvent.press(await screen.findByText('返回'));
