@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import * as safeArea from 'react-native-safe-area-context';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 
 import { QuorvelApp } from '../src/app/QuorvelApp';
 import { DOUBLE_TAP_MILLISECONDS } from '../src/app/pageOpenGuard';
@@ -59,17 +60,25 @@ export function testServices(overrides: Partial<AppServices> & { bank?: string }
 type RenderOptions = Partial<AppServices> & {
   bank?: string;
   /** The window's safe-area insets; none by default. */
-  insets?: safeArea.EdgeInsets;
+  insets?: EdgeInsets;
 };
 
 /** Renders the whole app, real navigator included, on the home menu. */
 export function renderApp({ insets, ...overrides }: RenderOptions = {}) {
   if (insets !== undefined) {
-    const { frame } = safeArea.initialWindowMetrics ?? { frame: { x: 0, y: 0, width: 0, height: 0 } };
-    jest.replaceProperty(safeArea, 'initialWindowMetrics', { frame, insets });
+    // The module object itself, as the app reads it (a namespace import would be a copy).
+    const safeArea: { initialWindowMetrics: Metrics } = require('react-native-safe-area-context');
+    jest.replaceProperty(safeArea, 'initialWindowMetrics', { ...safeArea.initialWindowMetrics, insets });
   }
   const services = testServices(overrides);
   return { ...render(<QuorvelApp services={services} />), services };
+}
+
+/** Android's back button, through the event the platform sends. */
+export async function pressHardwareBack() {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
 }
 
 /** From the home menu, opens the practice quiz of the category shown as `categoryName`. */

@@ -31,6 +31,7 @@ export const TitleBar = memo(function TitleBar({ title, centred = false, trailin
   const canGoBack = navigation.canGoBack();
   return (
     <View
+      testID="title-bar"
       style={[
         styles.bar,
         {

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, processColor } from 'react-native';
 
-import { bankText, pauseBetweenTaps, question, renderApp } from '../../test/renderApp';
+import { bankText, openPracticeQuiz, pauseBetweenTaps, question, renderApp } from '../../test/renderApp';
+import { RIPPLE } from './pressFeedback';
 
 const bank = bankText([question('taxi_regulation', '第一題', 1), question('taxi_regulation', '第二題', 0)]);
 
@@ -73,5 +74,54 @@ describe('the exam clock for screen-reader users', () => {
     });
     expect(announce.mock.calls).toEqual([['尚餘 5 分鐘'], ['尚餘 1 分鐘']]);
     screen.unmount();
+  });
+});
+
+/** The view instance behind a drawn element, as a ref to it holds it. */
+function viewOf(element: ReturnType<typeof screen.getByText>): unknown {
+  return element.parent?.instance;
+}
+
+describe('on Android', () => {
+  it('moves the screen reader to the new question after "下一題" and into the result dialog', async () => {
+    // The platform mock is one recording function for the whole file: start it afresh.
+    const sendEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    sendEvent.mockClear();
+    renderApp({ bank });
+    await openPracticeQuiz('的士則例');
+    fireEvent.press(await screen.findByText('甲'));
+    expect(sendEvent).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('下一題'));
+    const newQuestion = viewOf(screen.getByRole('header', { name: '第二題' }));
+    expect(newQuestion).toBeDefined();
+    expect(sendEvent.mock.calls).toEqual([[newQuestion, 'focus']]);
+
+    fireEvent.press(screen.getByText('甲'));
+    fireEvent.press(screen.getByText('查看結果'));
+    const dialog = viewOf(await screen.findByLabelText('考試結果，得分：1 / 2，不及格'));
+    expect(dialog).toBeDefined();
+    expect(sendEvent.mock.calls).toEqual([
+      [newQuestion, 'focus'],
+      [dialog, 'focus'],
+    ]);
+  });
+
+  it.each([
+    ['a home menu card', [], '練習模式，按題目類型分類練習'],
+    ['a category card', ['練習模式'], '的士則例，20 題'],
+    ['an option tile', ['練習模式', '的士則例'], '選項 A：甲'],
+  ])("gives %s Android's own ripple, in the pressed tint", async (_control, path, name) => {
+    renderApp({ bank });
+    for (const step of path) {
+      fireEvent.press(await screen.findByText(step));
+      pauseBetweenTaps();
+    }
+    const control = await screen.findByRole('button', { name });
+    expect(control.props.nativeBackgroundAndroid).toEqual({
+      type: 'RippleAndroid',
+      color: processColor(RIPPLE.color),
+      borderless: false,
+      rippleRadius: undefined,
+    });
   });
 });

@@ -76,16 +76,16 @@ export function useQuestionPageState(params: QuestionPageParams, pageKey: string
         return;
       }
       const reading = countdownAt(startingSeconds, now() - startedAt);
-      if (reading.hasExpired) {
-        hasEnded = true;
-        _showFinalResult();
-        return;
-      }
       if (reading.remainingSeconds !== getState().remainingSeconds) {
         dispatch({ type: 'clockRead', remainingSeconds: reading.remainingSeconds });
         announceTimeWarning(reading.remainingSeconds);
       }
-      _startTimer(reading.millisecondsToNextTick);
+      if (reading.hasExpired) {
+        hasEnded = true;
+        _showFinalResult();
+      } else {
+        _startTimer(reading.millisecondsToNextTick);
+      }
     };
     _startTimer(TICK_MILLISECONDS);
     // Timers stand still in the background: back in front, the clock is read at once.
