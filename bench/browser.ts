@@ -6,7 +6,15 @@ import { CHROMIUM_MISSING, findChromium } from '../e2e/chromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveDirectory } from '../scripts/staticServer.mjs';
 import { heapParts, type HeapParts } from './heapSnapshot';
-import { openPage, paintedAt, QUIET, tapAt, tapUntilPainted, TICK_MILLISECONDS } from './page';
+import {
+  openPage,
+  paintedAt,
+  pauseBetweenTaps,
+  QUIET,
+  tapAt,
+  tapUntilPainted,
+  TICK_MILLISECONDS,
+} from './page';
 import { median, percentile } from './stats';
 
 export type BrowserFigures = {
@@ -50,6 +58,7 @@ export async function measureInBrowser(): Promise<BrowserFigures> {
     const { page } = tab;
     await page.goto(server.url, { waitUntil: 'domcontentloaded' });
     await page.getByText('練習模式', { exact: true }).tap();
+    await pauseBetweenTaps(page);
     const categoryTaps: number[] = [];
     const optionTaps: number[] = [];
     for (let run = 0; run < 10; run += 1) {
@@ -84,6 +93,7 @@ export async function measureInBrowser(): Promise<BrowserFigures> {
     const memory = await openPage(browser, { throttle: false });
     await memory.page.goto(server.url, { waitUntil: 'domcontentloaded' });
     await memory.page.getByText('考試模式', { exact: true }).tap();
+    await pauseBetweenTaps(memory.page);
     const heap = async () => {
       await memory.cdp.send('HeapProfiler.collectGarbage');
       return (await memory.cdp.send('Runtime.getHeapUsage')).usedSize;

@@ -76,6 +76,19 @@ async function launch(contextOptions, minimumFontSize) {
   };
 }
 
+// The app takes taps closer together than its double-tap window (Android's 300 ms) as
+// one gesture and opens one page for them; a test that means two taps waits this long.
+const BETWEEN_TAPS_MILLISECONDS = 350;
+
+/** Lets the double-tap window pass, so the next tap opens a page of its own. */
+export async function pauseBetweenTaps(page, { clock = false } = {}) {
+  if (clock) {
+    await page.clock.runFor(BETWEEN_TAPS_MILLISECONDS);
+  } else {
+    await page.waitForTimeout(BETWEEN_TAPS_MILLISECONDS);
+  }
+}
+
 /** The element showing exactly `text`. */
 export function text(page, value) {
   return page.getByText(value, { exact: true });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { blockingViolations, clippedElements, smallTouchTargets } from '../accessibility.mjs';
-import { openApp, text } from '../browser.mjs';
+import { openApp, pauseBetweenTaps, text } from '../browser.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
@@ -13,6 +13,7 @@ async function visitEveryScreen(page, check) {
   await button(page, '練習模式，按題目類型分類練習').tap();
   await button(page, '的士則例，20 題').waitFor();
   await check('practice catalogue');
+  await pauseBetweenTaps(page);
   await button(page, '的士則例，20 題').tap();
   await button(page, '選項 A：消防處').waitFor();
   await check('question before an answer');

@@ -8,6 +8,7 @@ import {
   NO_OUTLINE,
   openApp,
   OUTLINE,
+  pauseBetweenTaps,
   text,
 } from '../browser.mjs';
 
@@ -22,6 +23,8 @@ describe('practice mode in the browser', () => {
     const { page } = app;
     await text(page, 'Velmarin').waitFor();
     await text(page, '練習模式').tap();
+    await text(page, '的士則例').waitFor();
+    await pauseBetweenTaps(page);
     await text(page, '的士則例').tap();
 
     // Only that category's questions, in file order.

@@ -1,11 +1,11 @@
 import type { MonotonicClock } from './monotonicClock';
 
 /**
- * Taps closer together than this are one gesture. It outlasts Android's page
- * transition, while the old page is still drawn, and the moment after it, when the
- * second tap of a double tap lands on the new page.
+ * Taps closer together than this are one gesture: Android's own double-tap timeout.
+ * It covers the second tap of a double tap landing on the page just opened; the page
+ * beneath takes no taps once it is no longer on top.
  */
-export const DOUBLE_TAP_MILLISECONDS = 500;
+export const DOUBLE_TAP_MILLISECONDS = 300;
 
 /** Lets one page open per tap: a page opened this soon after another is a double tap. */
 export type PageOpenGuard = {
