@@ -85,7 +85,9 @@ export async function measureInBrowser(): Promise<BrowserFigures> {
       );
       // Event Timing reports only events of 16 ms or more; none reported means under that.
       optionTaps.push(Math.max(0, ...durations) || 16);
+      await pauseBetweenTaps(page);
       await page.getByRole('button', { name: '返回', exact: true }).tap();
+      await pauseBetweenTaps(page);
     }
     await tab.context.close();
 
@@ -103,8 +105,10 @@ export async function measureInBrowser(): Promise<BrowserFigures> {
     for (let run = 0; run < 20; run += 1) {
       await memory.page.getByRole('button', { name: '開始考試：的士筆試' }).tap();
       await memory.page.getByText('45:00', { exact: true }).waitFor();
+      await pauseBetweenTaps(memory.page);
       await memory.page.getByRole('button', { name: '返回', exact: true }).tap();
       await memory.page.getByRole('button', { name: '開始考試：的士筆試' }).waitFor();
+      await pauseBetweenTaps(memory.page);
       if (run === 0) {
         await memory.page.waitForTimeout(TICK_MILLISECONDS * 1.5);
         afterFirst = await heap();

@@ -158,8 +158,10 @@ async function warmUp(page: Page) {
   await page.getByText('的士則例', { exact: true }).tap();
   await page.getByTestId('option-0').tap();
   await page.getByText('下一題', { exact: true }).waitFor();
+  await pauseBetweenTaps(page);
   await page.getByRole('button', { name: '返回', exact: true }).tap();
   await page.getByText('的士則例', { exact: true }).waitFor();
+  await pauseBetweenTaps(page);
 }
 
 async function openPracticeWarm(page: Page, url: string) {

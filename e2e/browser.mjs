@@ -99,6 +99,7 @@ export async function expectResultAndReturn(page, scoreLine, verdict) {
   await text(page, '考試結果').waitFor();
   await text(page, scoreLine).waitFor();
   await text(page, verdict).waitFor();
+  await pauseBetweenTaps(page);
   // The title bar's back arrow beneath is also "返回"; the dialog's button comes last.
   await page.getByRole('button', { name: '返回', exact: true }).last().tap();
 }

@@ -4,7 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 
 import { QuorvelApp } from '../src/app/QuorvelApp';
-import { DOUBLE_TAP_MILLISECONDS } from '../src/app/pageOpenGuard';
+import { DOUBLE_TAP_MILLISECONDS } from '../src/app/pageChangeGuard';
 import type { AppServices } from '../src/app/services';
 import { eventLoopDelay } from '../src/quiz/oneShotDelay';
 import { createPreferenceAccess } from '../src/review/preferenceStore';

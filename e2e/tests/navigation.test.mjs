@@ -59,6 +59,20 @@ describe('one page per tap in the browser', () => {
     }));
 });
 
+describe('one step back per tap in the browser', () => {
+  it('goes back one page for a double tap on the back arrow', () =>
+    withApp(async (page) => {
+      await button(page, '練習模式，按題目類型分類練習').tap();
+      await pauseBetweenTaps(page);
+      await button(page, '的士則例，20 題').tap();
+      await text(page, '題目 1 / 3').waitFor();
+      await pauseBetweenTaps(page);
+      await doubleTap(page, button(page, '返回'));
+      await button(page, '的士則例，20 題').waitFor();
+      assert.equal(await text(page, '題目 1 / 3').count(), 0);
+    }));
+});
+
 describe("the browser's back button", () => {
   it('pops one page at a time, each push being one history entry', () =>
     withApp(async (page) => {

@@ -68,11 +68,14 @@ describe('practice mode in the browser', () => {
 
   it('keeps a category without questions on its loading view, and back returns', async () => {
     const { page } = app;
+    await pauseBetweenTaps(page);
     await text(page, '路線試題').tap();
     await page.getByRole('progressbar').first().waitFor();
     assert.equal(await page.getByText(/^題目 /).count(), 0);
+    await pauseBetweenTaps(page);
     await page.getByRole('button', { name: '返回', exact: true }).tap();
     await text(page, '道路使用者守則').waitFor();
+    await pauseBetweenTaps(page);
     await page.getByRole('button', { name: '返回', exact: true }).tap();
     await text(page, '重溫模式').waitFor();
     assert.deepEqual(app.errors, []);

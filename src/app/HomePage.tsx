@@ -6,7 +6,7 @@ import { Card, Text } from 'react-native-paper';
 import { Chevron } from './Chevron';
 import { Colours, withOpacity } from './colours';
 import { pressedLayer, RIPPLE } from './pressFeedback';
-import { useOpenPage } from './pageOpener';
+import { useOpenPage } from './pageChanges';
 import { useScrolledEndPadding } from './safeAreaPadding';
 import { TitleBar } from './TitleBar';
 

@@ -11,7 +11,7 @@ import { QuestionPage } from '../quiz/QuestionPage';
 import { ResultDialog } from '../quiz/ResultDialog';
 import { ReviewPage } from '../review/ReviewPage';
 import { HomePage } from './HomePage';
-import { PageOpenGuardProvider, usePageOpenGuard } from './pageOpener';
+import { PageChangeGuardProvider, usePageChangeGuard } from './pageChanges';
 import type { RootStackParamList } from './routes';
 import { platformServices, ServicesProvider, type AppServices } from './services';
 import { appTheme, navigationTheme } from './theme';
@@ -40,9 +40,9 @@ export function QuorvelApp({ services = platformServices }: { services?: AppServ
 const linking = Platform.OS === 'web' ? webHistory : undefined;
 
 function PageStack() {
-  const { guard, onStackChange } = usePageOpenGuard();
+  const { guard, onStackChange } = usePageChangeGuard();
   return (
-    <PageOpenGuardProvider guard={guard}>
+    <PageChangeGuardProvider guard={guard}>
       <NavigationContainer
         theme={navigationTheme}
         documentTitle={documentTitle}
@@ -63,6 +63,6 @@ function PageStack() {
           />
         </Stack.Navigator>
       </NavigationContainer>
-    </PageOpenGuardProvider>
+    </PageChangeGuardProvider>
   );
 }

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from './BackButton';
+import { useClosePages } from './pageChanges';
 import { raisedShadow } from './raisedShadow';
 import { appTheme } from './theme';
 
@@ -27,6 +28,8 @@ const BAR_ELEVATION = 2;
  */
 export const TitleBar = memo(function TitleBar({ title, centred = false, trailing }: TitleBarProps) {
   const navigation = useNavigation();
+  const closePages = useClosePages();
+  const goBack = useCallback(() => closePages(), [closePages]);
   const { top, left, right } = useSafeAreaInsets();
   const canGoBack = navigation.canGoBack();
   return (
@@ -42,7 +45,7 @@ export const TitleBar = memo(function TitleBar({ title, centred = false, trailin
         },
       ]}
     >
-      {canGoBack ? <BackButton onPress={navigation.goBack} /> : null}
+      {canGoBack ? <BackButton onPress={goBack} /> : null}
       <View
         style={[styles.content, canGoBack && styles.afterBack, centred && styles.centred]}
         pointerEvents="box-none"

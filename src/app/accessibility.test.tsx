@@ -21,7 +21,9 @@ describe('reaching everything by role and spoken name', () => {
     for (const name of ['的士則例', '地方試題', '路線試題', '道路使用者守則']) {
       expect(await screen.findByRole('button', { name: `${name}，20 題` })).toBeOnTheScreen();
     }
+    pauseBetweenTaps();
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    pauseBetweenTaps();
     fireEvent.press(await screen.findByRole('button', { name: '考試模式，模擬真實考試環境' }));
     expect(await screen.findByRole('button', { name: '開始考試：的士筆試' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '開始考試：網約車筆試' })).toBeOnTheScreen();

@@ -50,11 +50,33 @@ describe('one page per tap', () => {
     expect(await screen.findByText('題目 1 / 2')).toBeOnTheScreen();
   });
 
-  it('opens the same card again at once after its page was closed', async () => {
+  it("opens the same card again at once after the platform's back button closed its page", async () => {
     renderApp({ bank });
     fireEvent.press(await screen.findByLabelText('練習模式，按題目類型分類練習'));
-    fireEvent.press(await screen.findByLabelText('返回'));
+    await screen.findByLabelText('的士則例，20 題');
+    await pressHardwareBack();
     fireEvent.press(await screen.findByLabelText('練習模式，按題目類型分類練習'));
     expect(await screen.findByLabelText('的士則例，20 題')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the back arrow of a question page', false, () => screen.getByLabelText('返回')],
+    ['the result\'s "返回"', true, () => screen.getByText('返回')],
+  ])('goes back one step for two quick presses on %s', async (_control, finishQuiz, control) => {
+    renderApp({ bank: bankText([question('taxi_regulation', '第一題')]) });
+    await reach(['練習模式，按題目類型分類練習', '的士則例，20 題']);
+    fireEvent.press(await screen.findByText('甲'));
+    if (finishQuiz) {
+      fireEvent.press(screen.getByText('查看結果'));
+      await screen.findByText('考試結果');
+    }
+    pauseBetweenTaps();
+    const target = control();
+    await act(async () => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    expect(screen.queryByText('第一題')).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('的士則例，20 題')).toBeOnTheScreen();
   });
 });

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { MIN_TOUCH_TARGET } from '../app/colours';
-import { useOpenPage } from '../app/pageOpener';
+import { useOpenPage } from '../app/pageChanges';
 import { useScrolledEndPadding } from '../app/safeAreaPadding';
 import { TitleBar } from '../app/TitleBar';
 import { ALL_QUESTIONS } from '../bank/categories';

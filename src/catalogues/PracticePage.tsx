@@ -3,7 +3,7 @@ import { Card } from 'react-native-paper';
 
 import { Chevron } from '../app/Chevron';
 import { pressedLayer, RIPPLE } from '../app/pressFeedback';
-import { useOpenPage } from '../app/pageOpener';
+import { useOpenPage } from '../app/pageChanges';
 import { useScrolledEndPadding } from '../app/safeAreaPadding';
 import { textStyles } from '../app/textStyles';
 import { appTheme } from '../app/theme';
