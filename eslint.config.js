@@ -10,11 +10,14 @@ module.exports = defineConfig([
     ignores: [
       '.scratch/*',
       'dist-bench/*',
+      'dist-bench-android/*',
       'dist-prof/*',
       'dist/*',
       'dist-e2e/*',
       'dist-e2e-next/*',
       'dist-e2e-shipped/*',
+      'dist-android/*',
+      'dist-android-fixture/*',
       'android/*',
       'ios/*',
       '.expo/*',
@@ -26,8 +29,8 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
-    // Jest module mocks are written with require by design.
-    files: ['test/**'],
+    // Jest module mocks, and modules loaded afresh per test, are written with require by design.
+    files: ['test/**', 'tools/**/*.test.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -1,7 +1,11 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { questionFileCacheKey } = require('./tools/questionFileCacheKey');
+
 const config = getDefaultConfig(__dirname);
 config.transformerPath = require.resolve('./tools/metroTransformer.js');
+// Part of every cached transform's key: which bank the build ships, and how.
+config.cacheVersion = `${config.cacheVersion}:${questionFileCacheKey(process.env.VELMARIN_QUESTION_FILE)}`;
 
 // Every icon set Paper may fall back to for its own components' icons (Expo maps
 // react-native-vector-icons onto @expo/vector-icons, so each would bundle the whole set).

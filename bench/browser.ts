@@ -6,7 +6,15 @@ import { CHROMIUM_MISSING, findChromium } from '../e2e/chromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveDirectory } from '../scripts/staticServer.mjs';
 import { heapParts, type HeapParts } from './heapSnapshot';
-import { openPage, paintedAt, QUIET, tapAt, tapUntilPainted, TICK_MILLISECONDS } from './page';
+import {
+  openPage,
+  paintedAt,
+  pauseBetweenTaps,
+  QUIET,
+  tapAt,
+  tapUntilPainted,
+  TICK_MILLISECONDS,
+} from './page';
 import { median, percentile } from './stats';
 
 export type BrowserFigures = {
@@ -50,6 +58,7 @@ export async function measureInBrowser(): Promise<BrowserFigures> {
     const { page } = tab;
     await page.goto(server.url, { waitUntil: 'domcontentloaded' });
     await page.getByText('練習模式', { exact: true }).tap();
+    await pauseBetweenTaps(page);
     const categoryTaps: number[] = [];
     const optionTaps: number[] = [];
     for (let run = 0; run < 10; run += 1) {
@@ -76,7 +85,9 @@ export async function measureInBrowser(): Promise<BrowserFigures> {
       );
       // Event Timing reports only events of 16 ms or more; none reported means under that.
       optionTaps.push(Math.max(0, ...durations) || 16);
+      await pauseBetweenTaps(page);
       await page.getByRole('button', { name: '返回', exact: true }).tap();
+      await pauseBetweenTaps(page);
     }
     await tab.context.close();
 
@@ -84,6 +95,7 @@ export async function measureInBrowser(): Promise<BrowserFigures> {
     const memory = await openPage(browser, { throttle: false });
     await memory.page.goto(server.url, { waitUntil: 'domcontentloaded' });
     await memory.page.getByText('考試模式', { exact: true }).tap();
+    await pauseBetweenTaps(memory.page);
     const heap = async () => {
       await memory.cdp.send('HeapProfiler.collectGarbage');
       return (await memory.cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -93,8 +105,10 @@ export async function measureInBrowser(): Promise<BrowserFigures> {
     for (let run = 0; run < 20; run += 1) {
       await memory.page.getByRole('button', { name: '開始考試：的士筆試' }).tap();
       await memory.page.getByText('45:00', { exact: true }).waitFor();
+      await pauseBetweenTaps(memory.page);
       await memory.page.getByRole('button', { name: '返回', exact: true }).tap();
       await memory.page.getByRole('button', { name: '開始考試：的士筆試' }).waitFor();
+      await pauseBetweenTaps(memory.page);
       if (run === 0) {
         await memory.page.waitForTimeout(TICK_MILLISECONDS * 1.5);
         afterFirst = await heap();

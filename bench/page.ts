@@ -4,6 +4,8 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { DOUBLE_TAP_MILLISECONDS } from '../src/app/pageChangeGuard';
+
 export const CPU_SLOWDOWN = 4;
 const PHONE = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'zh-HK' };
 export const QUIET = [
@@ -14,6 +16,11 @@ export const QUIET = [
   '--no-first-run',
 ];
 export const TICK_MILLISECONDS = 1000;
+
+// The app opens one page per double tap; two taps meant as two wait out its window.
+const BETWEEN_TAPS_MILLISECONDS = DOUBLE_TAP_MILLISECONDS + 50;
+
+export const pauseBetweenTaps = (page: Page) => page.waitForTimeout(BETWEEN_TAPS_MILLISECONDS);
 
 // Installed before the app loads: marks when given texts are first painted (the frame
 // after they enter the DOM), notes each tap's time (also as user-timing marks, which a

@@ -11,7 +11,7 @@ import { SourceMapConsumer } from 'source-map-js';
 import { CHROMIUM_MISSING, findChromium } from '../e2e/chromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveDirectory } from '../scripts/staticServer.mjs';
-import { openPage, paintedAt, QUIET, tapUntilPainted } from './page';
+import { openPage, paintedAt, pauseBetweenTaps, QUIET, tapUntilPainted } from './page';
 
 const OUTPUT_DIR = 'dist-prof';
 const RUNS = 5;
@@ -158,13 +158,16 @@ async function warmUp(page: Page) {
   await page.getByText('的士則例', { exact: true }).tap();
   await page.getByTestId('option-0').tap();
   await page.getByText('下一題', { exact: true }).waitFor();
+  await pauseBetweenTaps(page);
   await page.getByRole('button', { name: '返回', exact: true }).tap();
   await page.getByText('的士則例', { exact: true }).waitFor();
+  await pauseBetweenTaps(page);
 }
 
 async function openPracticeWarm(page: Page, url: string) {
   await page.goto(url);
   await page.getByText('練習模式', { exact: true }).tap();
+  await pauseBetweenTaps(page);
   await warmUp(page);
 }
 

@@ -1,7 +1,12 @@
 // npm run bench: speed and memory figures beside their budgets; exits non-zero when one is missed.
+import { measureAndroidBundle } from './androidBundle';
 import { measureBankLoad } from './bankLoad';
 import { measureInBrowser } from './browser';
 import { measureTickRenders } from './tickRenders';
+
+// Decimal megabytes, as Expo's export reports them.
+const MEGABYTE = 1_000_000;
+const ANDROID_BUNDLE_BUDGET_BYTES = 2.2 * MEGABYTE;
 
 type Row = { figure: string; budget: string; result: string; ok: boolean };
 
@@ -94,6 +99,14 @@ async function main() {
     '0',
     String(browser.pendingTicks),
     browser.pendingTicks === 0,
+  );
+
+  const android = measureAndroidBundle();
+  add(
+    '5. Android bundle (Hermes bytecode)',
+    '≤ 2.2 MB',
+    `${(android.bytes / MEGABYTE).toFixed(2)} MB`,
+    android.bytes <= ANDROID_BUNDLE_BUDGET_BYTES,
   );
 
   const width = Math.max(...rows.map((row) => row.figure.length));

@@ -109,6 +109,19 @@ async function launch(contextOptions, { minimumFontSize, onDisk = minimumFontSiz
   };
 }
 
+// The app takes taps closer together than its double-tap window (Android's 300 ms) as
+// one gesture and opens one page for them; a test that means two taps waits this long.
+const BETWEEN_TAPS_MILLISECONDS = 350;
+
+/** Lets the double-tap window pass, so the next tap opens a page of its own. */
+export async function pauseBetweenTaps(page, { clock = false } = {}) {
+  if (clock) {
+    await page.clock.runFor(BETWEEN_TAPS_MILLISECONDS);
+  } else {
+    await page.waitForTimeout(BETWEEN_TAPS_MILLISECONDS);
+  }
+}
+
 /** The element showing exactly `text`. */
 export function text(page, value) {
   return page.getByText(value, { exact: true });
@@ -119,6 +132,7 @@ export async function expectResultAndReturn(page, scoreLine, verdict) {
   await text(page, '考試結果').waitFor();
   await text(page, scoreLine).waitFor();
   await text(page, verdict).waitFor();
+  await pauseBetweenTaps(page);
   // The title bar's back arrow beneath is also "返回"; the dialog's button comes last.
   await page.getByRole('button', { name: '返回', exact: true }).last().tap();
 }

@@ -4,10 +4,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { addServiceWorker } from './serviceWorker.mjs';
-
-// Drops the exports nothing imports (most of Paper and react-native-web), which cuts
-// the bundle by a quarter and the cold start with it. The browser tests run this build.
-const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+import { TREE_SHAKING } from './treeShaking.mjs';
 
 // Chrome's compile hint: nearly every module runs at start-up, so the browser compiles
 // the whole script while it streams in, off the main thread, instead of each function

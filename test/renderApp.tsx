@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 
 import { QuorvelApp } from '../src/app/QuorvelApp';
+import { DOUBLE_TAP_MILLISECONDS } from '../src/app/pageChangeGuard';
 import type { AppServices } from '../src/app/services';
 import { eventLoopDelay } from '../src/quiz/oneShotDelay';
 import { createPreferenceAccess } from '../src/review/preferenceStore';
@@ -15,6 +18,28 @@ export function question(category: string, text: string, answer = 0, options = [
   return { question: text, options, answer, explanation: `${text}的解釋`, category };
 }
 
+// The app's clock in tests: the test's timers' clock (real or faked), plus the time a
+// test lets pass without any timer firing, as in the background or between two taps.
+let skippedMilliseconds = 0;
+const testClock = () => performance.now() + skippedMilliseconds;
+
+/** Moves the app's clock on by `milliseconds` without firing a timer. */
+export function letTimePass(milliseconds: number) {
+  skippedMilliseconds += milliseconds;
+}
+
+/** Lets a double tap's window pass, so the next tap is a fresh one. */
+export function pauseBetweenTaps() {
+  letTimePass(DOUBLE_TAP_MILLISECONDS);
+}
+
+const foregroundListeners = new Set<() => void>();
+
+/** The app comes back to the foreground, as Android reports it. */
+export function returnToForeground() {
+  foregroundListeners.forEach((listener) => listener());
+}
+
 /** Services for one test: a given bank text, a fresh preference store, a recording log. */
 export function testServices(overrides: Partial<AppServices> & { bank?: string } = {}): AppServices {
   const { bank = bankText([]), ...rest } = overrides;
@@ -22,20 +47,44 @@ export function testServices(overrides: Partial<AppServices> & { bank?: string }
     readAsset: async () => bank,
     obtainPreferences: createPreferenceAccess(AsyncStorage),
     delay: eventLoopDelay,
+    now: testClock,
+    onForeground: (listener) => {
+      foregroundListeners.add(listener);
+      return () => foregroundListeners.delete(listener);
+    },
     logError: jest.fn(),
     ...rest,
   };
 }
 
+type RenderOptions = Partial<AppServices> & {
+  bank?: string;
+  /** The window's safe-area insets; none by default. */
+  insets?: EdgeInsets;
+};
+
 /** Renders the whole app, real navigator included, on the home menu. */
-export function renderApp(overrides: Partial<AppServices> & { bank?: string } = {}) {
+export function renderApp({ insets, ...overrides }: RenderOptions = {}) {
+  if (insets !== undefined) {
+    // The module object itself, as the app reads it (a namespace import would be a copy).
+    const safeArea: { initialWindowMetrics: Metrics } = require('react-native-safe-area-context');
+    jest.replaceProperty(safeArea, 'initialWindowMetrics', { ...safeArea.initialWindowMetrics, insets });
+  }
   const services = testServices(overrides);
   return { ...render(<QuorvelApp services={services} />), services };
+}
+
+/** Android's back button, through the event the platform sends. */
+export async function pressHardwareBack() {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
 }
 
 /** From the home menu, opens the practice quiz of the category shown as `categoryName`. */
 export async function openPracticeQuiz(categoryName: string) {
   fireEvent.press(await screen.findByText('練習模式'));
+  pauseBetweenTaps();
   fireEvent.press(await screen.findByText(categoryName));
 }
 

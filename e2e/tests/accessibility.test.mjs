@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { blockingViolations, clippedElements, smallTouchTargets } from '../accessibility.mjs';
-import { openApp, text } from '../browser.mjs';
+import { openApp, pauseBetweenTaps, text } from '../browser.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
@@ -13,6 +13,7 @@ async function visitEveryScreen(page, check) {
   await button(page, '練習模式，按題目類型分類練習').tap();
   await button(page, '的士則例，20 題').waitFor();
   await check('practice catalogue');
+  await pauseBetweenTaps(page);
   await button(page, '的士則例，20 題').tap();
   await button(page, '選項 A：消防處').waitFor();
   await check('question before an answer');
@@ -30,12 +31,20 @@ async function visitEveryScreen(page, check) {
   await button(page, '查看結果').tap();
   await page.getByLabel('考試結果，得分：2 / 3，不及格').waitFor();
   await check('result dialog');
+  await pauseBetweenTaps(page);
   await button(page, '返回').last().tap();
+  await button(page, '的士則例，20 題').waitFor();
+  await pauseBetweenTaps(page);
   await button(page, '返回').tap();
+  await button(page, '考試模式，模擬真實考試環境').waitFor();
+  await pauseBetweenTaps(page);
   await button(page, '考試模式，模擬真實考試環境').tap();
   await button(page, '開始考試：網約車筆試').waitFor();
   await check('exam catalogue');
+  await pauseBetweenTaps(page);
   await button(page, '返回').tap();
+  await button(page, '重溫模式，查看錯題及筆記').waitFor();
+  await pauseBetweenTaps(page);
   await button(page, '重溫模式，查看錯題及筆記').tap();
   await text(page, '題目編號：5').waitFor();
   await check('review with entries');
@@ -88,7 +97,10 @@ describe('accessibility in the browser', () => {
         found[screen] = await clippedElements(app.page);
       });
       assert.deepEqual(Object.values(found).flat(), [], JSON.stringify(found));
+      await pauseBetweenTaps(app.page);
       await button(app.page, '返回').tap();
+      await button(app.page, '考試模式，模擬真實考試環境').waitFor();
+      await pauseBetweenTaps(app.page);
       await button(app.page, '考試模式，模擬真實考試環境').tap();
       for (const paper of ['的士筆試', '網約車筆試']) {
         const start = button(app.page, `開始考試：${paper}`);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { expectResultAndReturn, openApp, text } from '../browser.mjs';
+import { expectResultAndReturn, openApp, pauseBetweenTaps, text } from '../browser.mjs';
 
 const EXAM_MILLISECONDS = 45 * 60 * 1000;
 
@@ -15,6 +15,8 @@ describe('exam mode in the browser', () => {
   it('counts down from 45:00 and opens the result when the time is up', async () => {
     const { page } = app;
     await text(page, '考試模式').tap();
+    await text(page, '網約車筆試').waitFor();
+    await pauseBetweenTaps(page, { clock: true });
     await page.getByRole('button', { name: '開始考試：的士筆試' }).tap();
     await text(page, '題目 1 / 5').waitFor();
     await text(page, '45:00').waitFor();

@@ -8,6 +8,7 @@ import {
   NO_OUTLINE,
   openApp,
   OUTLINE,
+  pauseBetweenTaps,
   text,
 } from '../browser.mjs';
 
@@ -22,6 +23,8 @@ describe('practice mode in the browser', () => {
     const { page } = app;
     await text(page, 'Velmarin').waitFor();
     await text(page, '練習模式').tap();
+    await text(page, '的士則例').waitFor();
+    await pauseBetweenTaps(page);
     await text(page, '的士則例').tap();
 
     // Only that category's questions, in file order.
@@ -65,11 +68,14 @@ describe('practice mode in the browser', () => {
 
   it('keeps a category without questions on its loading view, and back returns', async () => {
     const { page } = app;
+    await pauseBetweenTaps(page);
     await text(page, '路線試題').tap();
     await page.getByRole('progressbar').first().waitFor();
     assert.equal(await page.getByText(/^題目 /).count(), 0);
+    await pauseBetweenTaps(page);
     await page.getByRole('button', { name: '返回', exact: true }).tap();
     await text(page, '道路使用者守則').waitFor();
+    await pauseBetweenTaps(page);
     await page.getByRole('button', { name: '返回', exact: true }).tap();
     await text(page, '重溫模式').waitFor();
     assert.deepEqual(app.errors, []);

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp } from '../../test/renderApp';
+import { pauseBetweenTaps, renderApp } from '../../test/renderApp';
 
 describe('home menu', () => {
   it('shows the title and the three modes', async () => {
@@ -26,6 +26,7 @@ describe('home menu', () => {
     renderApp();
     fireEvent.press(await screen.findByText(entry));
     expect(await screen.findByText(onPage)).toBeOnTheScreen();
+    pauseBetweenTaps();
     fireEvent.press(screen.getByLabelText('返回'));
     expect(await screen.findByText('Velmarin')).toBeOnTheScreen();
     expect(screen.queryByText(onPage)).not.toBeOnTheScreen();

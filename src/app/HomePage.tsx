@@ -1,46 +1,36 @@
 import { AppIcon } from './icons/AppIcon';
 import type { AppIconName } from './icons/appIconNames';
-import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { Chevron } from './Chevron';
 import { Colours, withOpacity } from './colours';
 import { pressedLayer, RIPPLE } from './pressFeedback';
-import type { AppNavigation } from './routes';
+import { useOpenPage } from './pageChanges';
+import { useScrolledEndPadding } from './safeAreaPadding';
 import { TitleBar } from './TitleBar';
 
 const ICON_SIZE = 32;
 const BADGE_TINT_OPACITY = 0.1;
 const CARD_RADIUS = 12;
+const MENU_MARGIN = 16;
 
 export function HomePage() {
-  const navigation = useNavigation<AppNavigation>();
+  const openPage = useOpenPage();
+  const margin = useScrolledEndPadding(MENU_MARGIN);
   return (
     <View style={styles.page}>
       <TitleBar title="Velmarin" centred />
-      <ScrollView contentContainerStyle={styles.menu}>
+      <ScrollView contentContainerStyle={[styles.menu, margin]}>
         {_buildMenuButton(
           Colours.blue,
           'edit-note',
-          () => navigation.push('Practice'),
+          () => openPage('Practice'),
           '按題目類型分類練習',
           '練習模式',
         )}
-        {_buildMenuButton(
-          Colours.red,
-          'timer',
-          () => navigation.push('Exam'),
-          '模擬真實考試環境',
-          '考試模式',
-        )}
-        {_buildMenuButton(
-          Colours.green,
-          'history',
-          () => navigation.push('Review'),
-          '查看錯題及筆記',
-          '重溫模式',
-        )}
+        {_buildMenuButton(Colours.red, 'timer', () => openPage('Exam'), '模擬真實考試環境', '考試模式')}
+        {_buildMenuButton(Colours.green, 'history', () => openPage('Review'), '查看錯題及筆記', '重溫模式')}
       </ScrollView>
     </View>
   );
@@ -80,7 +70,7 @@ function _buildMenuButton(
 const styles = StyleSheet.create({
   page: { flex: 1 },
   // Centred when it fits; scrolls under a large font instead of clipping.
-  menu: { flexGrow: 1, justifyContent: 'center', padding: 16, gap: 16 },
+  menu: { flexGrow: 1, justifyContent: 'center', gap: 16 },
   card: { borderRadius: CARD_RADIUS, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', padding: 20 },
   badge: { padding: 12, borderRadius: 12 },

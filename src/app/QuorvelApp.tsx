@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,9 +11,11 @@ import { QuestionPage } from '../quiz/QuestionPage';
 import { ResultDialog } from '../quiz/ResultDialog';
 import { ReviewPage } from '../review/ReviewPage';
 import { HomePage } from './HomePage';
+import { PageChangeGuardProvider, usePageChangeGuard } from './pageChanges';
 import type { RootStackParamList } from './routes';
 import { platformServices, ServicesProvider, type AppServices } from './services';
 import { appTheme, navigationTheme } from './theme';
+import { webHistory } from './webHistory';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -26,23 +29,40 @@ export function QuorvelApp({ services = platformServices }: { services?: AppServ
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={appTheme}>
         <ServicesProvider services={services}>
-          <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
-            <StatusBar style="dark" />
-            <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Home" component={HomePage} />
-              <Stack.Screen name="Practice" component={PracticePage} />
-              <Stack.Screen name="Exam" component={ExamPage} />
-              <Stack.Screen name="Review" component={ReviewPage} />
-              <Stack.Screen name="Question" component={QuestionPage} />
-              <Stack.Screen
-                name="Result"
-                component={ResultDialog}
-                options={{ presentation: 'transparentModal', animation: 'fade' }}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <PageStack />
         </ServicesProvider>
       </PaperProvider>
     </SafeAreaProvider>
+  );
+}
+
+// Only the web build has an address bar and history; Android's back button goes to the stack itself.
+const linking = Platform.OS === 'web' ? webHistory : undefined;
+
+function PageStack() {
+  const { guard, onStackChange } = usePageChangeGuard();
+  return (
+    <PageChangeGuardProvider guard={guard}>
+      <NavigationContainer
+        theme={navigationTheme}
+        documentTitle={documentTitle}
+        linking={linking}
+        onStateChange={onStackChange}
+      >
+        <StatusBar style="dark" />
+        <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={HomePage} />
+          <Stack.Screen name="Practice" component={PracticePage} />
+          <Stack.Screen name="Exam" component={ExamPage} />
+          <Stack.Screen name="Review" component={ReviewPage} />
+          <Stack.Screen name="Question" component={QuestionPage} />
+          <Stack.Screen
+            name="Result"
+            component={ResultDialog}
+            options={{ presentation: 'transparentModal', animation: 'fade' }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PageChangeGuardProvider>
   );
 }

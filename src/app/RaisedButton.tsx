@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { MIN_TOUCH_TARGET, withOpacity } from './colours';
 import { PRESSED_STATE_OPACITY, pressedLayer } from './pressFeedback';
+import { raisedShadow } from './raisedShadow';
 import { appTheme } from './theme';
 
 const ELEVATION = 1;
@@ -39,8 +40,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.elevation.level1,
-    elevation: ELEVATION,
-    boxShadow: `0 1px 3px 1px ${withOpacity('#000000', 0.15)}, 0 1px 2px ${withOpacity('#000000', 0.3)}`,
+    ...raisedShadow(ELEVATION),
   },
   pressed: { backgroundColor: PRIMARY_TINT },
   label: { ...fonts.labelLarge, color: colors.primary, textAlign: 'center' },

@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from './BackButton';
+import { useClosePages } from './pageChanges';
+import { raisedShadow } from './raisedShadow';
 import { appTheme } from './theme';
 
 type TitleBarProps = {
@@ -18,6 +20,7 @@ type TitleBarProps = {
 const BAR_HEIGHT = 64;
 const BAR_PADDING = 4;
 const TITLE_PADDING = 12;
+const BAR_ELEVATION = 2;
 
 /**
  * A page's title bar, with the back arrow on every page above the home menu. Kept out
@@ -25,11 +28,24 @@ const TITLE_PADDING = 12;
  */
 export const TitleBar = memo(function TitleBar({ title, centred = false, trailing }: TitleBarProps) {
   const navigation = useNavigation();
-  const { top } = useSafeAreaInsets();
+  const closePages = useClosePages();
+  const goBack = useCallback(() => closePages(), [closePages]);
+  const { top, left, right } = useSafeAreaInsets();
   const canGoBack = navigation.canGoBack();
   return (
-    <View style={[styles.bar, { paddingTop: top, height: BAR_HEIGHT + top }]}>
-      {canGoBack ? <BackButton onPress={navigation.goBack} /> : null}
+    <View
+      testID="title-bar"
+      style={[
+        styles.bar,
+        {
+          paddingTop: top,
+          height: BAR_HEIGHT + top,
+          paddingLeft: BAR_PADDING + left,
+          paddingRight: BAR_PADDING + right,
+        },
+      ]}
+    >
+      {canGoBack ? <BackButton onPress={goBack} /> : null}
       <View
         style={[styles.content, canGoBack && styles.afterBack, centred && styles.centred]}
         pointerEvents="box-none"
@@ -51,8 +67,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: BAR_PADDING,
     backgroundColor: colors.elevation.level2,
-    elevation: 2,
-    boxShadow: '0 1px 2px rgba(0, 0, 0, 0.3), 0 2px 6px 2px rgba(0, 0, 0, 0.15)',
+    ...raisedShadow(BAR_ELEVATION),
     zIndex: 1,
   },
   content: { flex: 1, paddingHorizontal: TITLE_PADDING },

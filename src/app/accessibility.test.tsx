@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, processColor } from 'react-native';
 
-import { bankText, question, renderApp } from '../../test/renderApp';
+import { bankText, openPracticeQuiz, pauseBetweenTaps, question, renderApp } from '../../test/renderApp';
+import { RIPPLE } from './pressFeedback';
 
 const bank = bankText([question('taxi_regulation', '第一題', 1), question('taxi_regulation', '第二題', 0)]);
 
@@ -16,10 +17,13 @@ describe('reaching everything by role and spoken name', () => {
       expect(await screen.findByRole('button', { name })).toBeOnTheScreen();
     }
     fireEvent.press(screen.getByRole('button', { name: '練習模式，按題目類型分類練習' }));
+    pauseBetweenTaps();
     for (const name of ['的士則例', '地方試題', '路線試題', '道路使用者守則']) {
       expect(await screen.findByRole('button', { name: `${name}，20 題` })).toBeOnTheScreen();
     }
+    pauseBetweenTaps();
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    pauseBetweenTaps();
     fireEvent.press(await screen.findByRole('button', { name: '考試模式，模擬真實考試環境' }));
     expect(await screen.findByRole('button', { name: '開始考試：的士筆試' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '開始考試：網約車筆試' })).toBeOnTheScreen();
@@ -28,6 +32,7 @@ describe('reaching everything by role and spoken name', () => {
   it('names each option tile, says what an answer turned out to be, and disables the tiles', async () => {
     renderApp({ bank });
     fireEvent.press(await screen.findByRole('button', { name: /^練習模式/ }));
+    pauseBetweenTaps();
     fireEvent.press(await screen.findByRole('button', { name: /^的士則例/ }));
     expect(await screen.findByLabelText('第 1 題，共 2 題')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: '第一題' })).toBeOnTheScreen();
@@ -59,6 +64,7 @@ describe('the exam clock for screen-reader users', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     renderApp({ bank });
     fireEvent.press(await screen.findByRole('button', { name: /^考試模式/ }));
+    pauseBetweenTaps();
     fireEvent.press(await screen.findByRole('button', { name: '開始考試：的士筆試' }));
     expect(await screen.findByLabelText('剩餘時間 45 分 0 秒')).toBeOnTheScreen();
     await act(async () => {
@@ -70,5 +76,54 @@ describe('the exam clock for screen-reader users', () => {
     });
     expect(announce.mock.calls).toEqual([['尚餘 5 分鐘'], ['尚餘 1 分鐘']]);
     screen.unmount();
+  });
+});
+
+/** The view instance behind a drawn element, as a ref to it holds it. */
+function viewOf(element: ReturnType<typeof screen.getByText>): unknown {
+  return element.parent?.instance;
+}
+
+describe('on Android', () => {
+  it('moves the screen reader to the new question after "下一題" and into the result dialog', async () => {
+    // The platform mock is one recording function for the whole file: start it afresh.
+    const sendEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    sendEvent.mockClear();
+    renderApp({ bank });
+    await openPracticeQuiz('的士則例');
+    fireEvent.press(await screen.findByText('甲'));
+    expect(sendEvent).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('下一題'));
+    const newQuestion = viewOf(screen.getByRole('header', { name: '第二題' }));
+    expect(newQuestion).toBeDefined();
+    expect(sendEvent.mock.calls).toEqual([[newQuestion, 'focus']]);
+
+    fireEvent.press(screen.getByText('甲'));
+    fireEvent.press(screen.getByText('查看結果'));
+    const dialog = viewOf(await screen.findByLabelText('考試結果，得分：1 / 2，不及格'));
+    expect(dialog).toBeDefined();
+    expect(sendEvent.mock.calls).toEqual([
+      [newQuestion, 'focus'],
+      [dialog, 'focus'],
+    ]);
+  });
+
+  it.each([
+    ['a home menu card', [], '練習模式，按題目類型分類練習'],
+    ['a category card', ['練習模式'], '的士則例，20 題'],
+    ['an option tile', ['練習模式', '的士則例'], '選項 A：甲'],
+  ])("gives %s Android's own ripple, in the pressed tint", async (_control, path, name) => {
+    renderApp({ bank });
+    for (const step of path) {
+      fireEvent.press(await screen.findByText(step));
+      pauseBetweenTaps();
+    }
+    const control = await screen.findByRole('button', { name });
+    expect(control.props.nativeBackgroundAndroid).toEqual({
+      type: 'RippleAndroid',
+      color: processColor(RIPPLE.color),
+      borderless: false,
+      rippleRadius: undefined,
+    });
   });
 });

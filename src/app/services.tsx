@@ -3,13 +3,17 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { readBundledAsset, type AssetReader } from '../bank/assetReader';
 import { eventLoopDelay, type OneShotDelay } from '../quiz/oneShotDelay';
 import { obtainAppPreferences, type ObtainPreferences } from '../review/preferenceStore';
+import { onAppStateActive, type OnForeground } from './appForeground';
 import { logToPlatform, type ErrorLog } from './errorLog';
+import { platformClock, type MonotonicClock } from './monotonicClock';
 
 /** The platform services the screens use, swapped as a whole by tests. */
 export type AppServices = {
   readAsset: AssetReader;
   obtainPreferences: ObtainPreferences;
   delay: OneShotDelay;
+  now: MonotonicClock;
+  onForeground: OnForeground;
   logError: ErrorLog;
 };
 
@@ -17,6 +21,8 @@ export const platformServices: AppServices = {
   readAsset: readBundledAsset,
   obtainPreferences: obtainAppPreferences,
   delay: eventLoopDelay,
+  now: platformClock,
+  onForeground: onAppStateActive,
   logError: logToPlatform,
 };
 

@@ -1,15 +1,18 @@
-import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { MIN_TOUCH_TARGET } from '../app/colours';
-import type { AppNavigation } from '../app/routes';
+import { useOpenPage } from '../app/pageChanges';
+import { useScrolledEndPadding } from '../app/safeAreaPadding';
 import { TitleBar } from '../app/TitleBar';
 import { ALL_QUESTIONS } from '../bank/categories';
 import { EXAM_PAPERS, EXAM_TIME_LIMIT_MINUTES } from './examPapers';
 
+const PAGE_MARGIN = 16;
+
 export function ExamPage() {
-  const navigation = useNavigation<AppNavigation>();
+  const openPage = useOpenPage();
+  const margin = useScrolledEndPadding(PAGE_MARGIN);
 
   function _buildExamCard(description: string, passMark: number, title: string, total: number) {
     return (
@@ -26,7 +29,7 @@ export function ExamPage() {
             style={styles.start}
             contentStyle={styles.startContent}
             onPress={() =>
-              navigation.push('Question', {
+              openPage('Question', {
                 category: ALL_QUESTIONS,
                 title,
                 isExam: true,
@@ -46,7 +49,7 @@ export function ExamPage() {
     <View style={styles.page}>
       <TitleBar title="考試模式" />
       {/* Fits one phone screen; only a very large font makes it scroll. */}
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={[styles.column, margin]}>
         {EXAM_PAPERS.map(({ description, passMark, title, total }) =>
           _buildExamCard(description, passMark, title, total),
         )}
@@ -57,7 +60,7 @@ export function ExamPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { padding: 16, gap: 16 },
+  column: { gap: 16 },
   content: { padding: 16, alignItems: 'flex-start' },
   title: { fontSize: 20, fontWeight: 'bold' },
   description: { marginTop: 8 },

@@ -1,10 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { Chevron } from '../app/Chevron';
 import { pressedLayer, RIPPLE } from '../app/pressFeedback';
-import type { AppNavigation } from '../app/routes';
+import { useOpenPage } from '../app/pageChanges';
+import { useScrolledEndPadding } from '../app/safeAreaPadding';
 import { textStyles } from '../app/textStyles';
 import { appTheme } from '../app/theme';
 import { TitleBar } from '../app/TitleBar';
@@ -12,9 +12,11 @@ import { PRACTICE_CATEGORIES } from './practiceCategories';
 
 const CIRCLE_SIZE = 40;
 const CARD_RADIUS = 12;
+const LIST_MARGIN = 16;
 
 export function PracticePage() {
-  const navigation = useNavigation<AppNavigation>();
+  const openPage = useOpenPage();
+  const margin = useScrolledEndPadding(LIST_MARGIN);
 
   // A Material list row drawn with plain views: the tap on it opens a quiz, and Paper's
   // row would add its ripple's script to that moment.
@@ -22,7 +24,7 @@ export function PracticePage() {
     return (
       <Card key={key} style={styles.card}>
         <Pressable
-          onPress={() => navigation.push('Question', { category: key, title: name, isExam: false })}
+          onPress={() => openPage('Question', { category: key, title: name, isExam: false })}
           android_ripple={RIPPLE}
           style={({ pressed }) => [styles.row, pressedLayer(pressed)]}
           accessibilityRole="button"
@@ -46,7 +48,7 @@ export function PracticePage() {
   return (
     <View style={styles.page}>
       <TitleBar title="練習模式" />
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={margin}>
         {PRACTICE_CATEGORIES.map(({ name, key }) => _buildCategoryCard(name, key))}
       </ScrollView>
     </View>
@@ -57,7 +59,6 @@ const { colors } = appTheme;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { padding: 16 },
   card: { marginBottom: 12 },
   row: {
     flexDirection: 'row',

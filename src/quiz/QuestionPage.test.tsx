@@ -1,6 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { bankText, deferred, openPracticeQuiz, question, renderApp } from '../../test/renderApp';
+import {
+  bankText,
+  deferred,
+  openPracticeQuiz,
+  pauseBetweenTaps,
+  question,
+  renderApp,
+} from '../../test/renderApp';
 
 const bank = bankText([
   question('taxi_regulation', '第一題', 1),
@@ -47,6 +54,7 @@ describe('a practice question page', () => {
     expect(await screen.findByText('考試結果')).toBeOnTheScreen();
     expect(screen.getByText('得分：1 / 2')).toBeOnTheScreen();
     expect(screen.getByText('不及格')).toBeOnTheScreen();
+    pauseBetweenTaps();
     fireEvent.press(screen.getByText('返回'));
     expect(await screen.findByText('地方試題')).toBeOnTheScreen();
     expect(screen.queryByText('第二題')).not.toBeOnTheScreen();
@@ -67,7 +75,9 @@ describe('a practice question page', () => {
     await openPracticeQuiz('的士則例');
     fireEvent.press(await screen.findByText('乙'));
     fireEvent.press(screen.getByText('下一題'));
+    pauseBetweenTaps();
     fireEvent.press(screen.getByLabelText('返回'));
+    pauseBetweenTaps();
     fireEvent.press(await screen.findByText('的士則例'));
     expect(await screen.findByText('題目 1 / 2')).toBeOnTheScreen();
     expect(screen.queryByText('第一題的解釋')).not.toBeOnTheScreen();
@@ -101,6 +111,7 @@ describe('a practice question page', () => {
     const read = deferred<string>();
     const { services } = renderApp({ readAsset: () => read.promise });
     await openPracticeQuiz('的士則例');
+    pauseBetweenTaps();
     fireEvent.press(await screen.findByLabelText('返回'));
     expect(await screen.findByText('地方試題')).toBeOnTheScreen();
     await act(async () => read.resolve(bank));

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { moveAccessibilityFocus } from '../app/accessibilityFocus';
 import { Colours, withOpacity } from '../app/colours';
 import { RaisedButton } from '../app/RaisedButton';
+import { useScrolledEndPadding } from '../app/safeAreaPadding';
 import { textStyles } from '../app/textStyles';
 import { isAnswerAt, optionsOf, textOf, type Question } from '../bank/questionMembers';
 import { OptionTile } from './OptionTile';
@@ -22,12 +23,14 @@ type QuestionViewProps = {
 };
 
 const EXPLANATION_TINT_OPACITY = 0.1;
+const BODY_MARGIN = 16;
 
 /** One question with its options and, once answered, the explanation and the way on. */
 export const QuestionView = memo(function QuestionView(props: QuestionViewProps) {
   const { question, currentIndex, total, selectedAnswer, isAnswered, onSelectAnswer, onNext } = props;
 
   // After "下一題" the screen reader starts again at the new question.
+  const margin = useScrolledEndPadding(BODY_MARGIN);
   const questionText = useRef<View>(null);
   const shownIndex = useRef(currentIndex);
   useEffect(() => {
@@ -52,7 +55,7 @@ export const QuestionView = memo(function QuestionView(props: QuestionViewProps)
   }
 
   return (
-    <ScrollView contentContainerStyle={styles.body}>
+    <ScrollView contentContainerStyle={[styles.body, margin]}>
       <QuestionHeading
         currentIndex={currentIndex}
         total={total}
@@ -75,7 +78,7 @@ export const QuestionView = memo(function QuestionView(props: QuestionViewProps)
 });
 
 const styles = StyleSheet.create({
-  body: { padding: 16, alignItems: 'stretch' },
+  body: { alignItems: 'stretch' },
   options: { marginTop: 24 },
   explanation: {
     marginTop: 16,

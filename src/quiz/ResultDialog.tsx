@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Surface, Text, useTheme } from 'react-native-paper';
 
 import { moveAccessibilityFocus } from '../app/accessibilityFocus';
+import { useClosePages } from '../app/pageChanges';
 import { Colours, MIN_TOUCH_TARGET } from '../app/colours';
 import type { PageProps } from '../app/routes';
 import { isPassed, scoreLine, verdictText } from './quizRules';
@@ -10,7 +11,8 @@ import { isPassed, scoreLine, verdictText } from './quizRules';
 /** Closing the dialog and then the question page beneath it. */
 const POPS_BACK_TO_OPENER = 2;
 
-export function ResultDialog({ route, navigation }: PageProps<'Result'>) {
+export function ResultDialog({ route }: PageProps<'Result'>) {
+  const closePages = useClosePages();
   const { score, total } = route.params;
   const theme = useTheme();
   const passed = isPassed(score, total);
@@ -44,7 +46,7 @@ export function ResultDialog({ route, navigation }: PageProps<'Result'>) {
           </View>
         </View>
         <View style={styles.actions}>
-          <Button onPress={() => navigation.pop(POPS_BACK_TO_OPENER)} contentStyle={styles.buttonContent}>
+          <Button onPress={() => closePages(POPS_BACK_TO_OPENER)} contentStyle={styles.buttonContent}>
             返回
           </Button>
         </View>

@@ -1,6 +1,15 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { bankText, question, renderApp } from '../../test/renderApp';
+import { eventLoopDelay, type OneShotDelay } from './oneShotDelay';
+import {
+  bankText,
+  letTimePass,
+  pauseBetweenTaps,
+  pressHardwareBack,
+  question,
+  renderApp,
+  returnToForeground,
+} from '../../test/renderApp';
 
 const ONE_SECOND = 1000;
 const EXAM_SECONDS = 45 * 60;
@@ -10,6 +19,7 @@ const bank = bankText([question('taxi_regulation', '第一題', 0), question('ro
 async function startExam(paper = '的士筆試') {
   fireEvent.press(await screen.findByText('考試模式'));
   await screen.findByText(paper);
+  pauseBetweenTaps();
   fireEvent.press(screen.getByLabelText(`開始考試：${paper}`));
   await act(async () => {});
 }
@@ -100,5 +110,59 @@ describe('the exam countdown', () => {
     }
     expect(screen.getByText('得分：4 / 5')).toBeOnTheScreen();
     expect(screen.getByText('及格！')).toBeOnTheScreen();
+  });
+
+  describe('against the real time', () => {
+    // Each one-second delay fires this late, as on a busy phone.
+    const LATENESS_MILLISECONDS = 30;
+    const lateDelay: OneShotDelay = (milliseconds, callback) =>
+      eventLoopDelay(milliseconds + LATENESS_MILLISECONDS, callback);
+
+    it('reaches 0:00 after 2700 s although every delay fires late, and opens the result once', async () => {
+      renderApp({ bank, delay: lateDelay });
+      await startExam();
+      await advanceSeconds(EXAM_SECONDS - 1 + LATENESS_MILLISECONDS / ONE_SECOND);
+      expect(screen.getByText('0:01')).toBeOnTheScreen();
+      await advanceSeconds(1);
+      expect(screen.getByText('0:00')).toBeOnTheScreen();
+      expect(screen.queryByText('考試結果')).not.toBeOnTheScreen();
+      await advanceSeconds(1);
+      expect(screen.getAllByText('考試結果')).toHaveLength(1);
+      await advanceSeconds(60);
+      expect(screen.getAllByText('考試結果')).toHaveLength(1);
+    });
+
+    it('shows the real time left at once on return from the background', async () => {
+      renderApp({ bank });
+      await startExam();
+      await advanceSeconds(10);
+      expect(screen.getByText('44:50')).toBeOnTheScreen();
+      // Android holds JavaScript timers while the app is away; the clock goes on.
+      letTimePass(10 * 60 * ONE_SECOND);
+      expect(screen.getByText('44:50')).toBeOnTheScreen();
+      await act(async () => returnToForeground());
+      expect(screen.getByText('34:50')).toBeOnTheScreen();
+      await advanceSeconds(1);
+      expect(screen.getByText('34:49')).toBeOnTheScreen();
+    });
+
+    it('opens the result at once, and once only, when the time ran out in the background', async () => {
+      renderApp({ bank });
+      await startExam();
+      await advanceSeconds(10);
+      letTimePass(EXAM_SECONDS * ONE_SECOND);
+      await act(async () => returnToForeground());
+      expect(screen.getAllByText('考試結果')).toHaveLength(1);
+      expect(screen.getByText('得分：0 / 2')).toBeOnTheScreen();
+      await act(async () => returnToForeground());
+      await advanceSeconds(5);
+      expect(screen.getAllByText('考試結果')).toHaveLength(1);
+      // Closed with the back button, it stays closed.
+      await pressHardwareBack();
+      await act(async () => returnToForeground());
+      await advanceSeconds(5);
+      expect(screen.queryByText('考試結果')).not.toBeOnTheScreen();
+      expect(screen.getByText('0:00')).toBeOnTheScreen();
+    });
   });
 });

@@ -58,11 +58,14 @@ describe('quiz state', () => {
     expect(run(loaded([]), { type: 'answerSelected', index: 0 }).isAnswered).toBe(false);
   });
 
-  it('counts the clock down to zero and no further', () => {
-    const exam = initState({ category: 'all', title: 't', isExam: true, timeLimit: 0 });
-    expect(
-      run({ ...exam, remainingSeconds: 2 }, ...Array<QuizAction>(3).fill({ type: 'secondElapsed' }))
-        .remainingSeconds,
-    ).toBe(0);
+  it.each([
+    ['a second later', 2700, 2699, 2699],
+    ['after a stretch in the background', 2700, 2100, 2100],
+    ['never up again', 2000, 2100, 2000],
+    ['never below zero', 2, -1, 0],
+  ])('sets the time left from the clock: %s', (_case, before, read, after) => {
+    const exam = initState({ category: 'all', title: 't', isExam: true, timeLimit: 45 });
+    const state = run({ ...exam, remainingSeconds: before }, { type: 'clockRead', remainingSeconds: read });
+    expect(state.remainingSeconds).toBe(after);
   });
 });

@@ -17,7 +17,7 @@ export type QuizAction =
   | { type: 'questionsLoaded'; questions: readonly Question[] }
   | { type: 'answerSelected'; index: number }
   | { type: 'advanced' }
-  | { type: 'secondElapsed' };
+  | { type: 'clockRead'; remainingSeconds: number };
 
 export function createState(): QuizState {
   return {
@@ -66,7 +66,10 @@ export function quizReducer(state: QuizState, action: QuizAction): QuizState {
         return state;
       }
       return { ...state, currentIndex: state.currentIndex + 1, selectedAnswer: undefined, isAnswered: false };
-    case 'secondElapsed':
-      return state.remainingSeconds > 0 ? { ...state, remainingSeconds: state.remainingSeconds - 1 } : state;
+    case 'clockRead': {
+      // The time left only ever goes down, and never below zero.
+      const remainingSeconds = Math.max(0, Math.min(state.remainingSeconds, action.remainingSeconds));
+      return remainingSeconds === state.remainingSeconds ? state : { ...state, remainingSeconds };
+    }
   }
 }

@@ -5,7 +5,7 @@ import { AccessibilityInfo } from 'react-native';
 import type { AppNavigation } from '../app/routes';
 import { useServices } from '../app/services';
 import { loadQuestions } from '../bank/loadQuestions';
-import { TICK_MILLISECONDS, tickOutcome } from './countdown';
+import { countdownAt, TICK_MILLISECONDS } from './countdown';
 import { countdownSeconds, type QuestionPageParams } from './questionPageParams';
 import { isLastQuestion } from './quizRules';
 import { timeWarning } from './remainingTime';
@@ -29,7 +29,7 @@ function announceTimeWarning(remainingSeconds: number) {
 
 /** The state of one opened question page: its quiz, its bank load and its countdown. */
 export function useQuestionPageState(params: QuestionPageParams, pageKey: string): QuestionPageState {
-  const { readAsset, delay, logError } = useServices();
+  const { readAsset, delay, now, onForeground, logError } = useServices();
   const navigation = useNavigation<AppNavigation>();
   const [store] = useState(() => createQuizStore(initState(params)));
   const state = useSyncExternalStore(store.subscribe, store.getState);
@@ -64,26 +64,42 @@ export function useQuestionPageState(params: QuestionPageParams, pageKey: string
     if (startingSeconds === undefined) {
       return;
     }
+    const startedAt = now();
     let cancelPendingTick = () => {};
-    const _startTimer = () => {
-      cancelPendingTick = delay(TICK_MILLISECONDS, tick);
+    let hasEnded = false;
+    // A chain of one-shot delays, each aimed at the next whole second from the start.
+    const _startTimer = (milliseconds: number) => {
+      cancelPendingTick = delay(milliseconds, tick);
     };
     const tick = () => {
-      if (!isPageOpen()) {
+      if (hasEnded || !isPageOpen()) {
         return;
       }
-      if (tickOutcome(getState().remainingSeconds) === 'decrement') {
-        dispatch({ type: 'secondElapsed' });
-        announceTimeWarning(getState().remainingSeconds);
-        _startTimer();
-      } else {
+      const reading = countdownAt(startingSeconds, now() - startedAt);
+      if (reading.remainingSeconds !== getState().remainingSeconds) {
+        dispatch({ type: 'clockRead', remainingSeconds: reading.remainingSeconds });
+        announceTimeWarning(reading.remainingSeconds);
+      }
+      if (reading.hasExpired) {
+        hasEnded = true;
         _showFinalResult();
+      } else {
+        _startTimer(reading.millisecondsToNextTick);
       }
     };
-    _startTimer();
+    _startTimer(TICK_MILLISECONDS);
+    // Timers stand still in the background: back in front, the clock is read at once.
+    const stopWatchingForeground = onForeground(() => {
+      cancelPendingTick();
+      tick();
+    });
     // Leaving the page ends the chain: no tick runs for a closed page.
-    return () => cancelPendingTick();
-  }, [startingSeconds, delay, _showFinalResult, dispatch, getState, isPageOpen]);
+    return () => {
+      hasEnded = true;
+      cancelPendingTick();
+      stopWatchingForeground();
+    };
+  }, [startingSeconds, delay, now, onForeground, _showFinalResult, dispatch, getState, isPageOpen]);
 
   const _selectAnswer = useCallback(
     (index: number) => dispatch({ type: 'answerSelected', index }),

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred, renderApp } from '../../test/renderApp';
+import { deferred, openPracticeQuiz, pauseBetweenTaps, renderApp } from '../../test/renderApp';
 import type { PreferenceStore } from './preferenceStore';
 
 async function openReview() {
@@ -62,6 +62,7 @@ describe('the review page', () => {
     const store = deferred<PreferenceStore>();
     const { services } = renderApp({ obtainPreferences: () => store.promise });
     await openReview();
+    pauseBetweenTaps();
     fireEvent.press(screen.getByLabelText('返回'));
     await act(async () => store.resolve({ getStringList: () => ['1'] }));
     expect(screen.getByText('Velmarin')).toBeOnTheScreen();
@@ -75,12 +76,14 @@ describe('the review page', () => {
       questions: [{ question: 'Q', options: ['a', 'b'], answer: 0, explanation: 'E', category: 'route' }],
     });
     renderApp({ bank });
-    fireEvent.press(await screen.findByText('練習模式'));
-    fireEvent.press(await screen.findByText('路線試題'));
+    await openPracticeQuiz('路線試題');
     fireEvent.press(await screen.findByText('b'));
     fireEvent.press(screen.getByText('查看結果'));
+    pauseBetweenTaps();
     fireEvent.press(await screen.findByText('返回'));
+    pauseBetweenTaps();
     fireEvent.press(await screen.findByLabelText('返回'));
+    pauseBetweenTaps();
     await openReview();
     expect(screen.getByText('題目編號：3')).toBeOnTheScreen();
     expect(screen.queryByText('錯題 2')).not.toBeOnTheScreen();

@@ -2,13 +2,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, List, Text } from 'react-native-paper';
 
 import { Chevron } from '../app/Chevron';
+import { useScrolledEndPadding } from '../app/safeAreaPadding';
 import { TitleBar } from '../app/TitleBar';
 import { useReviewPageState } from './useReviewPageState';
 
 const doNothing = () => {};
+const LIST_MARGIN = 16;
 
 export function ReviewPage() {
   const { wrongAnswers } = useReviewPageState();
+  const margin = useScrolledEndPadding(LIST_MARGIN);
   return (
     <View style={styles.page}>
       <TitleBar title="重溫模式" />
@@ -17,7 +20,7 @@ export function ReviewPage() {
           <Text>暫無錯題記錄</Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.list}>
+        <ScrollView contentContainerStyle={margin}>
           {wrongAnswers.map((questionNumber, position) => (
             <Card key={position} style={styles.card}>
               <List.Item
@@ -37,6 +40,5 @@ export function ReviewPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16 },
   card: { marginBottom: 12 },
 });

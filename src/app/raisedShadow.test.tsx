@@ -1,0 +1,30 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
+
+import { openPracticeQuiz, question, bankText, renderApp } from '../../test/renderApp';
+import { raisedShadow } from './raisedShadow';
+
+describe('one shadow per raised surface', () => {
+  it.each([
+    ['android', { elevation: 2 }],
+    ['web', { boxShadow: expect.stringContaining('0 2px 6px 2px') }],
+  ] as const)('on %s', (os, shadow) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    expect(raisedShadow(2)).toEqual(shadow);
+  });
+
+  it('draws the title bar and the raised button with elevation alone on Android', async () => {
+    renderApp({ bank: bankText([question('taxi_regulation', '第一題')]) });
+    await openPracticeQuiz('的士則例');
+    fireEvent.press(await screen.findByText('甲'));
+    const button = StyleSheet.flatten(screen.getByRole('button', { name: '查看結果' }).props.style);
+    const bar = StyleSheet.flatten(screen.getAllByTestId('title-bar').at(-1)?.props.style);
+    for (const [surface, elevation] of [
+      [button, 1],
+      [bar, 2],
+    ] as const) {
+      expect(surface).toMatchObject({ elevation });
+      expect(surface).not.toHaveProperty('boxShadow');
+    }
+  });
+});

@@ -1,0 +1,30 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { RootStackParamList } from './routes';
+
+// Each page has an address of its own, so every push is one browser history entry and
+// the browser's back button pops exactly one page. Parameters stay out of the address.
+const PAGE_PATHS: Record<keyof RootStackParamList, string> = {
+  Home: '/',
+  Practice: '/practice',
+  Exam: '/exam',
+  Review: '/review',
+  Question: '/quiz',
+  Result: '/result',
+};
+
+type LinkState = Parameters<NonNullable<LinkingOptions<RootStackParamList>['getPathFromState']>>[0];
+
+/** The address of the page on top of the stack. */
+export function pagePath(state: LinkState): string {
+  const top = state.routes[state.index ?? state.routes.length - 1];
+  return top === undefined ? PAGE_PATHS.Home : PAGE_PATHS[top.name as keyof RootStackParamList];
+}
+
+/** The browser history of the web build. */
+export const webHistory: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  getPathFromState: pagePath,
+  // The app keeps nothing between runs: any address, a reload included, opens on the home menu.
+  getStateFromPath: () => ({ routes: [{ name: 'Home' }] }),
+};
