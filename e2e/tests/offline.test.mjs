@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import { APP_CACHE_ID, OTHER_BANK_CACHE_ID } from '../../scripts/serviceWorker.mjs';
 import { serveDirectory } from '../../scripts/staticServer.mjs';
-import { expectResultAndReturn, offlineReady, openBrowser, text } from '../browser.mjs';
+import { expectResultAndReturn, offlineReady, openBrowser, pauseBetweenTaps, text } from '../browser.mjs';
 import { BUILDS, FIRST_QUESTION, NEXT_FIRST_QUESTION } from '../builds.mjs';
 
 const UPDATE_WAIT_MILLISECONDS = 10_000;
@@ -14,6 +14,7 @@ const UPDATE_WAIT_MILLISECONDS = 10_000;
 /** Runs the fixture's taxi-regulation quiz from the home menu to its result dialog and back. */
 async function runPracticeQuiz(page, firstQuestion) {
   await text(page, '練習模式').tap();
+  await pauseBetweenTaps(page);
   await text(page, '的士則例').tap();
   await text(page, firstQuestion).waitFor();
   await text(page, '運輸署').tap();
@@ -138,6 +139,7 @@ describe('the web app offline', () => {
         });
       });
       await text(secondVisit, '練習模式').tap();
+      await pauseBetweenTaps(secondVisit);
       await text(secondVisit, '的士則例').tap();
       await text(secondVisit, FIRST_QUESTION).waitFor();
       await text(secondVisit, '運輸署').tap();
