@@ -3,7 +3,11 @@ module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['./test/mockNativeModules.ts'],
   setupFilesAfterEnv: ['./test/failOnConsole.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tools/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/tools/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
+  ],
   transform: {
     'assets/questions\\.json$': './tools/jestQuestionFileTransformer.js',
   },

@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { DOUBLE_TAP_MILLISECONDS } from '../src/app/pageChangeGuard';
+import { DOUBLE_TAP_MILLISECONDS } from '../src/navigation/pageChangeGuard';
 
 export const CPU_SLOWDOWN = 4;
 const PHONE = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'zh-HK' };

@@ -4,7 +4,7 @@ import { writeFileSync } from 'node:fs';
 import { Profiler } from 'react';
 
 import { bankText, question, testServices } from '../test/renderApp';
-import { QuorvelApp } from '../src/app/QuorvelApp';
+import { QuorvelApp } from '../src/root/QuorvelApp';
 
 const mockRenders = { tiles: 0 };
 jest.mock('../src/quiz/OptionTile', () => {

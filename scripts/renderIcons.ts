@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
-import { THEME_SEED } from '../src/app/colours';
+import { THEME_SEED } from '../src/ui/colours';
 import { subsetAppIcons } from './subsetIcons';
 
 const root = path.join(__dirname, '..');

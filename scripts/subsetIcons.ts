@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { APP_ICON_NAMES } from '../src/app/icons/appIconNames';
+import { APP_ICON_NAMES } from '../src/ui/icons/appIconNames';
 
 const root = path.join(__dirname, '..');
 const vendor = path.join(
@@ -39,9 +39,6 @@ export async function subsetAppIcons() {
     { targetFormat: 'truetype' },
   );
   writeFileSync(path.join(root, 'assets', 'fonts', 'AppIcons.ttf'), font);
-  writeFileSync(
-    path.join(root, 'src', 'app', 'icons', 'glyphs.json'),
-    `${JSON.stringify(glyphs, null, 2)}\n`,
-  );
+  writeFileSync(path.join(root, 'src', 'ui', 'icons', 'glyphs.json'), `${JSON.stringify(glyphs, null, 2)}\n`);
   console.log(`assets/fonts/AppIcons.ttf (${APP_ICON_NAMES.length} glyphs, ${font.length} bytes)`);
 }

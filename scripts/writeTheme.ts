@@ -1,12 +1,12 @@
 // npm run theme: writes the app's colours, grown from its seed colour, into
-// src/app/themeColours.ts. A unit test fails when the file and the seed disagree.
+// src/ui/themeColours.ts. A unit test fails when the file and the seed disagree.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { THEME_SEED } from '../src/app/colours';
-import { schemeFromSeed } from '../src/app/schemeFromSeed';
+import { THEME_SEED } from '../src/ui/colours';
+import { schemeFromSeed } from './schemeFromSeed';
 
-const THEME_COLOURS_FILE = path.join(__dirname, '..', 'src', 'app', 'themeColours.ts');
+const THEME_COLOURS_FILE = path.join(__dirname, '..', 'src', 'ui', 'themeColours.ts');
 
 function themeColoursSource(seed: string): string {
   return `// Written by \`npm run theme\` from the seed colour ${seed}; edit the seed, not this file.

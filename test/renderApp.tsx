@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 
-import { QuorvelApp } from '../src/app/QuorvelApp';
-import { DOUBLE_TAP_MILLISECONDS } from '../src/app/pageChangeGuard';
-import type { AppServices } from '../src/app/services';
-import { eventLoopDelay } from '../src/quiz/oneShotDelay';
-import { createPreferenceAccess } from '../src/review/preferenceStore';
+import { QuorvelApp } from '../src/root/QuorvelApp';
+import { DOUBLE_TAP_MILLISECONDS } from '../src/navigation/pageChangeGuard';
+import type { AppServices } from '../src/platform/services';
+import { eventLoopDelay } from '../src/platform/oneShotDelay';
+import { createPreferenceAccess } from '../src/platform/preferenceStore';
 
 /** The text of a question file holding `questions`. */
 export function bankText(questions: readonly unknown[]): string {

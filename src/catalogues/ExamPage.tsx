@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { MIN_TOUCH_TARGET } from '../app/colours';
-import { useOpenPage } from '../app/pageChanges';
-import { useScrolledEndPadding } from '../app/safeAreaPadding';
-import { TitleBar } from '../app/TitleBar';
+import { MIN_TOUCH_TARGET } from '../ui/layout';
+import { useOpenPage } from '../navigation/pageChanges';
+import { useScrolledEndPadding } from '../ui/safeAreaPadding';
+import { TitleBar } from '../ui/TitleBar';
 import { ALL_QUESTIONS } from '../bank/categories';
 import { EXAM_PAPERS, EXAM_TIME_LIMIT_MINUTES } from './examPapers';
 

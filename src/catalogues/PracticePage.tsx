@@ -1,13 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { Chevron } from '../app/Chevron';
-import { pressedLayer, RIPPLE } from '../app/pressFeedback';
-import { useOpenPage } from '../app/pageChanges';
-import { useScrolledEndPadding } from '../app/safeAreaPadding';
-import { textStyles } from '../app/textStyles';
-import { appTheme } from '../app/theme';
-import { TitleBar } from '../app/TitleBar';
+import { Chevron } from '../ui/Chevron';
+import { pressedLayer, RIPPLE } from '../ui/pressFeedback';
+import { useOpenPage } from '../navigation/pageChanges';
+import { useScrolledEndPadding } from '../ui/safeAreaPadding';
+import { textStyles } from '../ui/textStyles';
+import { appTheme } from '../ui/theme';
+import { TitleBar } from '../ui/TitleBar';
 import { PRACTICE_CATEGORIES } from './practiceCategories';
 
 const CIRCLE_SIZE = 40;

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pressedLayer, RIPPLE } from '../app/pressFeedback';
-import { textStyles } from '../app/textStyles';
+import { pressedLayer, RIPPLE } from '../ui/pressFeedback';
+import { textStyles } from '../ui/textStyles';
 import { optionSpokenName, TILE_FILL_COLOURS, TILE_OUTLINE_COLOUR, type TileLook } from './optionTileLook';
 import { optionLetter } from './quizRules';
 

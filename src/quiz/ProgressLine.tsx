@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { appTheme } from '../app/theme';
+import { appTheme } from '../ui/theme';
 
 const HEIGHT = 4;
 

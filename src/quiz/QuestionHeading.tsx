@@ -1,8 +1,8 @@
 import { memo, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colours } from '../app/colours';
-import { textStyles } from '../app/textStyles';
+import { Colours } from '../ui/colours';
+import { textStyles } from '../ui/textStyles';
 import { ProgressLine } from './ProgressLine';
 import { progressSpokenText, progressText } from './quizRules';
 

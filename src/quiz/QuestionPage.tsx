@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { PageProps } from '../app/routes';
-import { appTheme } from '../app/theme';
-import { TitleBar } from '../app/TitleBar';
+import type { PageProps } from '../navigation/routes';
+import { appTheme } from '../ui/theme';
+import { TitleBar } from '../ui/TitleBar';
 import { QuestionView } from './QuestionView';
 import { currentQuestion, isShowingLoading } from './quizState';
 import { TimeDisplay } from './TimeDisplay';

@@ -1,11 +1,11 @@
 import { memo, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { moveAccessibilityFocus } from '../app/accessibilityFocus';
-import { Colours, withOpacity } from '../app/colours';
-import { RaisedButton } from '../app/RaisedButton';
-import { useScrolledEndPadding } from '../app/safeAreaPadding';
-import { textStyles } from '../app/textStyles';
+import { moveAccessibilityFocus } from '../ui/accessibilityFocus';
+import { Colours, withOpacity } from '../ui/colours';
+import { RaisedButton } from '../ui/RaisedButton';
+import { useScrolledEndPadding } from '../ui/safeAreaPadding';
+import { textStyles } from '../ui/textStyles';
 import { isAnswerAt, optionsOf, textOf, type Question } from '../bank/questionMembers';
 import { OptionTile } from './OptionTile';
 import { optionTileLook } from './optionTileLook';

@@ -2,10 +2,11 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Surface, Text, useTheme } from 'react-native-paper';
 
-import { moveAccessibilityFocus } from '../app/accessibilityFocus';
-import { useClosePages } from '../app/pageChanges';
-import { Colours, MIN_TOUCH_TARGET } from '../app/colours';
-import type { PageProps } from '../app/routes';
+import { moveAccessibilityFocus } from '../ui/accessibilityFocus';
+import { useClosePages } from '../navigation/pageChanges';
+import { Colours } from '../ui/colours';
+import { MIN_TOUCH_TARGET } from '../ui/layout';
+import type { PageProps } from '../navigation/routes';
 import { isPassed, scoreLine, verdictText } from './quizRules';
 
 /** Closing the dialog and then the question page beneath it. */

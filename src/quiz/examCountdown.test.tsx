@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { eventLoopDelay, type OneShotDelay } from './oneShotDelay';
+import { eventLoopDelay, type OneShotDelay } from '../platform/oneShotDelay';
 import {
   bankText,
   letTimePass,

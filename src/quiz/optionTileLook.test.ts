@@ -1,4 +1,19 @@
-import { optionSpokenName, optionTileLook } from './optionTileLook';
+import { contrastRatio } from '../../test/contrast';
+import { composite } from '../ui/colours';
+import { appTheme } from '../ui/theme';
+import { optionSpokenName, optionTileLook, TILE_FILL_SHADES } from './optionTileLook';
+
+const AA_TEXT = 4.5;
+
+describe('option tile fills', () => {
+  it.each(Object.entries(TILE_FILL_SHADES))(
+    'keep body text on the %s fill at AA contrast',
+    (_fill, { colour, opacity }) => {
+      const fill = composite(colour, opacity, appTheme.colors.background);
+      expect(contrastRatio(appTheme.colors.onSurface, fill)).toBeGreaterThanOrEqual(AA_TEXT);
+    },
+  );
+});
 
 describe('option tile look', () => {
   it.each([

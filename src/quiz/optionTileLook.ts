@@ -1,4 +1,4 @@
-import { Colours, withOpacity } from '../app/colours';
+import { Colours, withOpacity } from '../ui/colours';
 
 export type TileFill = 'neutral' | 'correct' | 'wrong';
 

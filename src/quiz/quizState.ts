@@ -1,6 +1,6 @@
 import { isAnswerAt, type Question } from '../bank/questionMembers';
 import { isLastQuestion } from './quizRules';
-import { countdownSeconds, type QuestionPageParams } from './questionPageParams';
+import { countdownSeconds, type QuestionPageParams } from '../navigation/questionPageParams';
 
 export type QuizState = {
   readonly questions: readonly Question[];

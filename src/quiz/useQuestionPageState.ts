@@ -2,16 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import type { AppNavigation } from '../app/routes';
-import { useServices } from '../app/services';
+import type { AppNavigation } from '../navigation/routes';
+import { useServices } from '../platform/services';
 import { loadQuestions } from '../bank/loadQuestions';
 import { countdownAt, TICK_MILLISECONDS } from './countdown';
-import { countdownSeconds, type QuestionPageParams } from './questionPageParams';
+import { countdownSeconds, type QuestionPageParams } from '../navigation/questionPageParams';
 import { isLastQuestion } from './quizRules';
 import { timeWarning } from './remainingTime';
 import { initState, type QuizState } from './quizState';
 import { createQuizStore } from './quizStore';
-import { isOnStack, isResultOpenFor, RESULT_ROUTE } from './resultDialogParams';
+import { isOnStack, isResultOpenFor, RESULT_ROUTE } from '../navigation/resultDialogParams';
 
 export type QuestionPageState = {
   state: QuizState;

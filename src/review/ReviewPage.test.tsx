@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred, openPracticeQuiz, pauseBetweenTaps, renderApp } from '../../test/renderApp';
-import type { PreferenceStore } from './preferenceStore';
+import type { PreferenceStore } from '../platform/preferenceStore';
 
 async function openReview() {
   fireEvent.press(await screen.findByText('重溫模式'));

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, List, Text } from 'react-native-paper';
 
-import { Chevron } from '../app/Chevron';
-import { useScrolledEndPadding } from '../app/safeAreaPadding';
-import { TitleBar } from '../app/TitleBar';
+import { Chevron } from '../ui/Chevron';
+import { useScrolledEndPadding } from '../ui/safeAreaPadding';
+import { TitleBar } from '../ui/TitleBar';
 import { useReviewPageState } from './useReviewPageState';
 
 const doNothing = () => {};

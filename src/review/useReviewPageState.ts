@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useServices } from '../app/services';
+import { useServices } from '../platform/services';
 import { parseQuestionNumbers, WRONG_ANSWERS_KEY } from './wrongAnswers';
 
 /** The wrong-answer numbers of one opened review page: empty until the store delivers. */

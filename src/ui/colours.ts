@@ -5,11 +5,9 @@ export const Colours = {
   green: '#388E3C',
   grey: '#9E9E9E',
   darkGrey: '#616161',
-  lightGrey: '#9E9E9E',
+  /** The decorative chevrons only: they carry no meaning, so they may be fainter than text. */
+  lightGrey: '#BDBDBD',
 } as const;
-
-/** The smallest comfortable touch target, in device-independent units. */
-export const MIN_TOUCH_TARGET = 48;
 
 /** The red that seeds the Material colour scheme. */
 export const THEME_SEED = '#D32F2F';
@@ -35,22 +33,6 @@ export function hexOf({ red, green, blue }: Rgb): string {
 export function withOpacity(hex: string, opacity: number): string {
   const { red, green, blue } = rgbOf(hex);
   return `rgba(${red}, ${green}, ${blue}, ${opacity})`;
-}
-
-/** WCAG relative luminance of an opaque colour. */
-export function relativeLuminance(hex: string): number {
-  const { red, green, blue } = rgbOf(hex);
-  const linear = (channel: number) => {
-    const c = channel / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
-}
-
-/** WCAG contrast ratio between two opaque colours, from 1 to 21. */
-export function contrastRatio(first: string, second: string): number {
-  const [a, b] = [relativeLuminance(first), relativeLuminance(second)];
-  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
 
 /** What `top` at `opacity` looks like over the opaque `bottom`. */

@@ -1,5 +1,5 @@
-import { TILE_FILL_SHADES } from '../quiz/optionTileLook';
-import { Colours, composite, contrastRatio, rgbOf } from './colours';
+import { contrastRatio } from '../../test/contrast';
+import { Colours, composite, rgbOf } from './colours';
 import { appTheme } from './theme';
 
 const AA_TEXT = 4.5;
@@ -12,13 +12,6 @@ function overBackground(colour: string, opacity: number): string {
 
 describe('contrast', () => {
   const text = appTheme.colors.onSurface;
-
-  it.each(Object.entries(TILE_FILL_SHADES))(
-    'body text on the %s tile fill meets AA',
-    (_fill, { colour, opacity }) => {
-      expect(contrastRatio(text, overBackground(colour, opacity))).toBeGreaterThanOrEqual(AA_TEXT);
-    },
-  );
 
   it.each([
     ['the explanation panel', text, overBackground(Colours.blue, 0.1)],

@@ -10,11 +10,11 @@ import { PracticePage } from '../catalogues/PracticePage';
 import { QuestionPage } from '../quiz/QuestionPage';
 import { ResultDialog } from '../quiz/ResultDialog';
 import { ReviewPage } from '../review/ReviewPage';
-import { HomePage } from './HomePage';
-import { PageChangeGuardProvider, usePageChangeGuard } from './pageChanges';
-import type { RootStackParamList } from './routes';
-import { platformServices, ServicesProvider, type AppServices } from './services';
-import { appTheme, navigationTheme } from './theme';
+import { HomePage } from '../home/HomePage';
+import { PageChangeGuardProvider, usePageChangeGuard } from '../navigation/pageChanges';
+import type { RootStackParamList } from '../navigation/routes';
+import { platformServices, ServicesProvider, type AppServices } from '../platform/services';
+import { appTheme, navigationTheme } from '../ui/theme';
 import { webHistory } from './webHistory';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

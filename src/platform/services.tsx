@@ -1,8 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { readBundledAsset, type AssetReader } from '../bank/assetReader';
-import { eventLoopDelay, type OneShotDelay } from '../quiz/oneShotDelay';
-import { obtainAppPreferences, type ObtainPreferences } from '../review/preferenceStore';
+import { eventLoopDelay, type OneShotDelay } from './oneShotDelay';
+import { obtainAppPreferences, type ObtainPreferences } from './preferenceStore';
 import { onAppStateActive, type OnForeground } from './appForeground';
 import { logToPlatform, type ErrorLog } from './errorLog';
 import { platformClock, type MonotonicClock } from './monotonicClock';

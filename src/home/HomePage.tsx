@@ -1,14 +1,14 @@
-import { AppIcon } from './icons/AppIcon';
-import type { AppIconName } from './icons/appIconNames';
+import { AppIcon } from '../ui/icons/AppIcon';
+import type { AppIconName } from '../ui/icons/appIconNames';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { Chevron } from './Chevron';
-import { Colours, withOpacity } from './colours';
-import { pressedLayer, RIPPLE } from './pressFeedback';
-import { useOpenPage } from './pageChanges';
-import { useScrolledEndPadding } from './safeAreaPadding';
-import { TitleBar } from './TitleBar';
+import { Chevron } from '../ui/Chevron';
+import { Colours, withOpacity } from '../ui/colours';
+import { pressedLayer, RIPPLE } from '../ui/pressFeedback';
+import { useOpenPage } from '../navigation/pageChanges';
+import { useScrolledEndPadding } from '../ui/safeAreaPadding';
+import { TitleBar } from '../ui/TitleBar';
 
 const ICON_SIZE = 32;
 const BADGE_TINT_OPACITY = 0.1;

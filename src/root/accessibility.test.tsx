@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, processColor } from 'react-native';
 
 import { bankText, openPracticeQuiz, pauseBetweenTaps, question, renderApp } from '../../test/renderApp';
-import { RIPPLE } from './pressFeedback';
+import { RIPPLE } from '../ui/pressFeedback';
 
 const bank = bankText([question('taxi_regulation', '第一題', 1), question('taxi_regulation', '第二題', 0)]);
 

@@ -1,4 +1,4 @@
-import type { MonotonicClock } from './monotonicClock';
+import type { MonotonicClock } from '../platform/monotonicClock';
 
 /**
  * Taps closer together than this are one gesture: Android's own double-tap timeout.

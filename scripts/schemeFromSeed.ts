@@ -1,7 +1,7 @@
 import { argbFromHex, hexFromArgb, Scheme } from '@material/material-color-utilities';
 import type { MD3Theme } from 'react-native-paper';
 
-import { composite, withOpacity } from './colours';
+import { composite, withOpacity } from '../src/ui/colours';
 
 // Material 3 tints raised surfaces with the primary colour, more the higher they sit.
 const ELEVATION_TINTS = { level1: 0.05, level2: 0.08, level3: 0.11, level4: 0.12, level5: 0.14 } as const;

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { QuestionPageParams } from '../quiz/questionPageParams';
-import type { ResultDialogParams } from '../quiz/resultDialogParams';
+import type { QuestionPageParams } from './questionPageParams';
+import type { ResultDialogParams } from './resultDialogParams';
 
 export type RootStackParamList = {
   Home: undefined;

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MIN_TOUCH_TARGET, withOpacity } from './colours';
+import { withOpacity } from './colours';
+import { MIN_TOUCH_TARGET } from './layout';
 import { PRESSED_STATE_OPACITY, pressedLayer } from './pressFeedback';
 import { raisedShadow } from './raisedShadow';
 import { appTheme } from './theme';

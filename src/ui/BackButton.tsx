@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { MIN_TOUCH_TARGET } from './colours';
+import { MIN_TOUCH_TARGET } from './layout';
 import { AppIcon } from './icons/AppIcon';
 import { pressedLayer, RIPPLE } from './pressFeedback';
 import { appTheme } from './theme';

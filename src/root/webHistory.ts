@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 // Each page has an address of its own, so every push is one browser history entry and
 // the browser's back button pops exactly one page. Parameters stay out of the address.

@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useRef, useState, type ReactNod
 
 import { createPageChangeGuard, type PageChange, type PageChangeGuard } from './pageChangeGuard';
 import type { AppNavigation } from './routes';
-import { useServices } from './services';
+import { useServices } from '../platform/services';
 
 const PageChangeGuardContext = createContext<PageChangeGuard | null>(null);
 
