@@ -1,6 +1,10 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
+  // A suite's first render of the whole app also compiles it, which on a cold cache and a
+  // busy machine can pass Jest's 5 s default; the timeout is there to catch a hang, and
+  // speed is measured by npm run bench.
+  testTimeout: 30_000,
   setupFiles: ['./test/mockNativeModules.ts'],
   setupFilesAfterEnv: ['./test/failOnConsole.ts'],
   testMatch: [
