@@ -37,6 +37,16 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'react-hooks/rules-of-hooks': 'error',
+      // One raised button for the whole app, drawn with plain views (Paper's text button,
+      // as in the result dialog, stays).
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXOpeningElement[name.name='Button']:has(JSXAttribute[name.name='mode'][value.value=/^(elevated|contained|contained-tonal)$/])",
+          message: 'A raised button is RaisedButton from src/ui.',
+        },
+      ],
     },
   },
 ]);

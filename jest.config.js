@@ -9,9 +9,15 @@ module.exports = {
   setupFilesAfterEnv: ['./test/failOnConsole.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
-    '<rootDir>/tools/**/*.test.ts',
+    '<rootDir>/tools/**/*.test.ts?(x)',
     '<rootDir>/scripts/**/*.test.ts',
   ],
+  // As in the bundler: Paper's own icons come from the stub, so a test that draws one fails
+  // on the stub's error instead of passing over a blank icon.
+  moduleNameMapper: {
+    '^(@react-native-vector-icons/material-design-icons|@expo/vector-icons/MaterialCommunityIcons|react-native-vector-icons/MaterialCommunityIcons)$':
+      '<rootDir>/tools/paperIconStub.js',
+  },
   transform: {
     'assets/questions\\.json$': './tools/jestQuestionFileTransformer.js',
   },

@@ -9,6 +9,7 @@ config.cacheVersion = `${config.cacheVersion}:${questionFileCacheKey(process.env
 
 // Every icon set Paper may fall back to for its own components' icons (Expo maps
 // react-native-vector-icons onto @expo/vector-icons, so each would bundle the whole set).
+// The stub draws nothing and, in development, logs the icon it left blank.
 const PAPER_ICON_SETS = new Set([
   '@react-native-vector-icons/material-design-icons',
   '@expo/vector-icons/MaterialCommunityIcons',

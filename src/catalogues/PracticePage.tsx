@@ -13,6 +13,9 @@ import { PRACTICE_CATEGORIES } from './practiceCategories';
 const CIRCLE_SIZE = 40;
 const CARD_RADIUS = 12;
 const LIST_MARGIN = 16;
+// The same on every card, whatever the bank holds.
+const CIRCLE_TEXT = '20';
+const COUNT_TEXT = '20 題';
 
 export function PracticePage() {
   const openPage = useOpenPage();
@@ -28,16 +31,17 @@ export function PracticePage() {
           android_ripple={RIPPLE}
           style={({ pressed }) => [styles.row, pressedLayer(pressed)]}
           accessibilityRole="button"
-          accessibilityLabel={`${name}，20 題`}
+          // Spoken as shown, in order, so the card answers to what its reader sees.
+          accessibilityLabel={`${CIRCLE_TEXT} ${name} ${COUNT_TEXT}`}
         >
           <View style={styles.circle}>
-            <Text style={styles.circleLabel}>20</Text>
+            <Text style={styles.circleLabel}>{CIRCLE_TEXT}</Text>
           </View>
           <View style={styles.texts}>
             <Text style={[textStyles.body, styles.name]} numberOfLines={1}>
               {name}
             </Text>
-            <Text style={[textStyles.body, styles.count]}>20 題</Text>
+            <Text style={[textStyles.body, styles.count]}>{COUNT_TEXT}</Text>
           </View>
           <Chevron />
         </Pressable>

@@ -22,27 +22,41 @@ export function HomePage() {
     <View style={styles.page}>
       <TitleBar title="Velmarin" centred />
       <ScrollView contentContainerStyle={[styles.menu, margin]}>
-        {_buildMenuButton(
-          Colours.blue,
-          'edit-note',
-          () => openPage('Practice'),
-          '按題目類型分類練習',
-          '練習模式',
-        )}
-        {_buildMenuButton(Colours.red, 'timer', () => openPage('Exam'), '模擬真實考試環境', '考試模式')}
-        {_buildMenuButton(Colours.green, 'history', () => openPage('Review'), '查看錯題及筆記', '重溫模式')}
+        {_buildMenuButton({
+          colour: Colours.blue,
+          icon: 'edit-note',
+          onTap: () => openPage('Practice'),
+          subtitle: '按題目類型分類練習',
+          title: '練習模式',
+        })}
+        {_buildMenuButton({
+          colour: Colours.red,
+          icon: 'timer',
+          onTap: () => openPage('Exam'),
+          subtitle: '模擬真實考試環境',
+          title: '考試模式',
+        })}
+        {_buildMenuButton({
+          colour: Colours.green,
+          icon: 'history',
+          onTap: () => openPage('Review'),
+          subtitle: '查看錯題及筆記',
+          title: '重溫模式',
+        })}
       </ScrollView>
     </View>
   );
 }
 
-function _buildMenuButton(
-  colour: string,
-  icon: AppIconName,
-  onTap: () => void,
-  subtitle: string,
-  title: string,
-) {
+type MenuEntry = {
+  colour: string;
+  icon: AppIconName;
+  onTap: () => void;
+  subtitle: string;
+  title: string;
+};
+
+function _buildMenuButton({ colour, icon, onTap, subtitle, title }: MenuEntry) {
   return (
     <Card key={title} mode="elevated" elevation={4}>
       <Pressable

@@ -24,17 +24,23 @@ export const OptionTile = memo(function OptionTile({
 }: OptionTileProps) {
   const letter = optionLetter(index);
   return (
+    // Answered, the tile stops taking taps but is not `disabled`: the web build draws a
+    // disabled button, which drops the keyboard focus of the tile just pressed.
     <Pressable
-      onPress={() => onSelect(index)}
-      disabled={isAnswered}
-      android_ripple={RIPPLE}
+      onPress={isAnswered ? undefined : () => onSelect(index)}
+      android_ripple={isAnswered ? undefined : RIPPLE}
       testID={`option-${index}`}
       accessibilityRole="button"
       accessibilityLabel={optionSpokenName(letter, text, look, isAnswered)}
       accessibilityState={{ selected: look.isOutlined, disabled: isAnswered }}
-      style={[styles.tile, fillStyles[look.fill], look.isOutlined ? styles.outlined : null]}
+      style={[
+        styles.tile,
+        fillStyles[look.fill],
+        look.isOutlined ? styles.outlined : null,
+        isAnswered ? styles.answered : null,
+      ]}
     >
-      {({ pressed }) => <TileContent letter={letter} text={text} pressed={pressed} />}
+      {({ pressed }) => <TileContent letter={letter} text={text} pressed={pressed && !isAnswered} />}
     </Pressable>
   );
 });
@@ -67,6 +73,7 @@ const fillStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   tile: { borderRadius: 8, borderWidth: 2, borderColor: 'transparent', marginBottom: 8, overflow: 'hidden' },
   outlined: { borderColor: TILE_OUTLINE_COLOUR },
+  answered: { cursor: 'auto' },
   row: { flexDirection: 'row', padding: 16 },
   letter: { fontWeight: 'bold' },
   text: { flex: 1, marginLeft: 8 },

@@ -13,7 +13,10 @@ export function ProgressLine({ done, total, accessibilityLabel }: ProgressLinePr
       style={styles.track}
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: 0, max: total, now: done }}
+      // Read by Android as its accessibility value and by the web build as aria-value*.
+      aria-valuemin={0}
+      aria-valuemax={total}
+      aria-valuenow={done}
     >
       <View style={[styles.fill, { width: `${(done / total) * 100}%` }]} />
     </View>

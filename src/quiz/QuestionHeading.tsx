@@ -6,6 +6,8 @@ import { textStyles } from '../ui/textStyles';
 import { ProgressLine } from './ProgressLine';
 import { progressSpokenText, progressText } from './quizRules';
 
+const QUESTION_LEVEL = 2;
+
 type QuestionHeadingProps = {
   currentIndex: number;
   total: number;
@@ -30,7 +32,8 @@ export const QuestionHeading = memo(function QuestionHeading({
       >
         {progressText(currentIndex, total)}
       </Text>
-      <View ref={questionRef} accessible accessibilityRole="header" tabIndex={-1}>
+      {/* A heading to jump to, under the title bar's: the page's one top-level heading. */}
+      <View ref={questionRef} accessible role="heading" aria-level={QUESTION_LEVEL} tabIndex={-1}>
         <Text style={[textStyles.body, styles.question]}>{questionText}</Text>
       </View>
     </>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, processColor } from 'react-native';
 
 import { bankText, openPracticeQuiz, pauseBetweenTaps, question, renderApp } from '../../test/renderApp';
@@ -19,7 +19,7 @@ describe('reaching everything by role and spoken name', () => {
     fireEvent.press(screen.getByRole('button', { name: '練習模式，按題目類型分類練習' }));
     pauseBetweenTaps();
     for (const name of ['的士則例', '地方試題', '路線試題', '道路使用者守則']) {
-      expect(await screen.findByRole('button', { name: `${name}，20 題` })).toBeOnTheScreen();
+      expect(await screen.findByRole('button', { name: `20 ${name} 20 題` })).toBeOnTheScreen();
     }
     pauseBetweenTaps();
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
@@ -29,13 +29,36 @@ describe('reaching everything by role and spoken name', () => {
     expect(screen.getByRole('button', { name: '開始考試：網約車筆試' })).toBeOnTheScreen();
   });
 
+  it('names each category card by the texts it shows, in the order shown', async () => {
+    renderApp({ bank });
+    fireEvent.press(await screen.findByText('練習模式'));
+    const cards = await screen.findAllByRole('button', { name: /題$/ });
+    expect(cards).toHaveLength(4);
+    for (const card of cards) {
+      const shown = within(card)
+        .getAllByText(/./)
+        .map((text) => text.props.children);
+      expect(card.props.accessibilityLabel).toBe(shown.join(' '));
+    }
+  });
+
+  it('gives the question page one top-level heading, its title, with the question beneath it', async () => {
+    renderApp({ bank });
+    await openPracticeQuiz('的士則例');
+    const question = await screen.findByRole('heading', { name: '第一題' });
+    const levelOf = (heading: typeof question): number => heading.props['aria-level'] ?? 1;
+    const topLevel = screen.getAllByRole('heading').filter((heading) => levelOf(heading) === 1);
+    expect(topLevel).toEqual([screen.getByRole('heading', { name: '的士則例' })]);
+    expect(levelOf(question)).toBe(2);
+  });
+
   it('names each option tile, says what an answer turned out to be, and disables the tiles', async () => {
     renderApp({ bank });
     fireEvent.press(await screen.findByRole('button', { name: /^練習模式/ }));
     pauseBetweenTaps();
     fireEvent.press(await screen.findByRole('button', { name: /^的士則例/ }));
     expect(await screen.findByLabelText('第 1 題，共 2 題')).toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: '第一題' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: '第一題' })).toBeOnTheScreen();
     const first = screen.getByRole('button', { name: '選項 A：甲' });
     expect(first).toBeEnabled();
     expect(screen.getAllByRole('button', { name: /^選項 / })).toHaveLength(3);
@@ -94,7 +117,7 @@ describe('on Android', () => {
     fireEvent.press(await screen.findByText('甲'));
     expect(sendEvent).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('下一題'));
-    const newQuestion = viewOf(screen.getByRole('header', { name: '第二題' }));
+    const newQuestion = viewOf(screen.getByRole('heading', { name: '第二題' }));
     expect(newQuestion).toBeDefined();
     expect(sendEvent.mock.calls).toEqual([[newQuestion, 'focus']]);
 
@@ -110,7 +133,7 @@ describe('on Android', () => {
 
   it.each([
     ['a home menu card', [], '練習模式，按題目類型分類練習'],
-    ['a category card', ['練習模式'], '的士則例，20 題'],
+    ['a category card', ['練習模式'], '20 的士則例 20 題'],
     ['an option tile', ['練習模式', '的士則例'], '選項 A：甲'],
   ])("gives %s Android's own ripple, in the pressed tint", async (_control, path, name) => {
     renderApp({ bank });

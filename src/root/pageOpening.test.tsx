@@ -14,8 +14,8 @@ async function reach(path: readonly string[]) {
 
 // Each control that opens a page, the way to it, and a text its new page shows once per page.
 const OPENERS = [
-  ['a home menu card', [], '練習模式，按題目類型分類練習', '的士則例，20 題'],
-  ['a category card', ['練習模式，按題目類型分類練習'], '的士則例，20 題', '第 1 題，共 2 題'],
+  ['a home menu card', [], '練習模式，按題目類型分類練習', '20 的士則例 20 題'],
+  ['a category card', ['練習模式，按題目類型分類練習'], '20 的士則例 20 題', '第 1 題，共 2 題'],
   ['"開始考試"', ['考試模式，模擬真實考試環境'], '開始考試：的士筆試', '第 1 題，共 2 題'],
 ] as const;
 
@@ -36,7 +36,7 @@ describe('one page per tap', () => {
   });
 
   it.each([
-    ['練習模式，按題目類型分類練習', '的士則例，20 題'],
+    ['練習模式，按題目類型分類練習', '20 的士則例 20 題'],
     ['考試模式，模擬真實考試環境', '開始考試：的士筆試'],
   ])('the second tap of a double tap on %s opens nothing on the new page', async (card, underSecondTap) => {
     renderApp({ bank });
@@ -53,10 +53,10 @@ describe('one page per tap', () => {
   it("opens the same card again at once after the platform's back button closed its page", async () => {
     renderApp({ bank });
     fireEvent.press(await screen.findByLabelText('練習模式，按題目類型分類練習'));
-    await screen.findByLabelText('的士則例，20 題');
+    await screen.findByLabelText('20 的士則例 20 題');
     await pressHardwareBack();
     fireEvent.press(await screen.findByLabelText('練習模式，按題目類型分類練習'));
-    expect(await screen.findByLabelText('的士則例，20 題')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('20 的士則例 20 題')).toBeOnTheScreen();
   });
 
   it.each([
@@ -64,7 +64,7 @@ describe('one page per tap', () => {
     ['the result\'s "返回"', true, () => screen.getByText('返回')],
   ])('goes back one step for two quick presses on %s', async (_control, finishQuiz, control) => {
     renderApp({ bank: bankText([question('taxi_regulation', '第一題')]) });
-    await reach(['練習模式，按題目類型分類練習', '的士則例，20 題']);
+    await reach(['練習模式，按題目類型分類練習', '20 的士則例 20 題']);
     fireEvent.press(await screen.findByText('甲'));
     if (finishQuiz) {
       fireEvent.press(screen.getByText('查看結果'));
@@ -77,6 +77,6 @@ describe('one page per tap', () => {
       fireEvent.press(target);
     });
     expect(screen.queryByText('第一題')).not.toBeOnTheScreen();
-    expect(screen.getByLabelText('的士則例，20 題')).toBeOnTheScreen();
+    expect(screen.getByLabelText('20 的士則例 20 題')).toBeOnTheScreen();
   });
 });

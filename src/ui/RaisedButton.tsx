@@ -9,17 +9,25 @@ import { appTheme } from './theme';
 const ELEVATION = 1;
 const CORNER_RADIUS = 20;
 
-type RaisedButtonProps = { label: string; onPress: () => void; style?: StyleProp<ViewStyle> };
+type RaisedButtonProps = {
+  label: string;
+  onPress: () => void;
+  /** A longer spoken name; it starts with `label`, so the name holds the text shown. */
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+};
 
 /**
- * Material 3's elevated button, drawn with plain views: it mounts with the answer, where
- * every millisecond shows, and needs none of Paper's animated elevation.
+ * Material 3's elevated button, drawn with plain views: the app's one raised button. It
+ * mounts with the answer, where every millisecond shows, and needs none of Paper's
+ * animated elevation.
  */
-export function RaisedButton({ label, onPress, style }: RaisedButtonProps) {
+export function RaisedButton({ label, onPress, accessibilityLabel, style }: RaisedButtonProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       android_ripple={PRIMARY_RIPPLE}
       style={({ pressed }) => [styles.button, style, pressedLayer(pressed, styles.pressed)]}
     >

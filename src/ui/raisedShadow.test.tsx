@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { openPracticeQuiz, question, bankText, renderApp } from '../../test/renderApp';
+import { MIN_TOUCH_TARGET } from './layout';
 import { raisedShadow } from './raisedShadow';
 
 describe('one shadow per raised surface', () => {
@@ -26,5 +27,15 @@ describe('one shadow per raised surface', () => {
       expect(surface).toMatchObject({ elevation });
       expect(surface).not.toHaveProperty('boxShadow');
     }
+  });
+
+  it('draws "開始考試" as the same raised button, across its card', async () => {
+    renderApp();
+    fireEvent.press(await screen.findByText('考試模式'));
+    const start = StyleSheet.flatten(
+      (await screen.findByRole('button', { name: '開始考試：的士筆試' })).props.style,
+    );
+    expect(start).toMatchObject({ elevation: 1, alignSelf: 'stretch', minHeight: MIN_TOUCH_TARGET });
+    expect(start).not.toHaveProperty('boxShadow');
   });
 });
