@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
-import { MIN_TOUCH_TARGET } from '../ui/layout';
 import { useOpenPage } from '../navigation/pageChanges';
+import { RaisedButton } from '../ui/RaisedButton';
 import { useScrolledEndPadding } from '../ui/safeAreaPadding';
 import { TitleBar } from '../ui/TitleBar';
 import { ALL_QUESTIONS } from '../bank/categories';
@@ -24,10 +24,10 @@ export function ExamPage() {
             <Text>{`總題數：${total}`}</Text>
             <Text>{`及格分數：${passMark}`}</Text>
           </View>
-          <Button
-            mode="elevated"
+          <RaisedButton
+            label="開始考試"
+            accessibilityLabel={`開始考試：${title}`}
             style={styles.start}
-            contentStyle={styles.startContent}
             onPress={() =>
               openPage('Question', {
                 category: ALL_QUESTIONS,
@@ -36,10 +36,7 @@ export function ExamPage() {
                 timeLimit: EXAM_TIME_LIMIT_MINUTES,
               })
             }
-            accessibilityLabel={`開始考試：${title}`}
-          >
-            開始考試
-          </Button>
+          />
         </View>
       </Card>
     );
@@ -66,5 +63,4 @@ const styles = StyleSheet.create({
   description: { marginTop: 8 },
   figures: { marginTop: 16, flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
   start: { marginTop: 16, alignSelf: 'stretch' },
-  startContent: { minHeight: MIN_TOUCH_TARGET },
 });

@@ -9,17 +9,25 @@ import { appTheme } from './theme';
 const ELEVATION = 1;
 const CORNER_RADIUS = 20;
 
-type RaisedButtonProps = { label: string; onPress: () => void; style?: StyleProp<ViewStyle> };
+type RaisedButtonProps = {
+  label: string;
+  onPress: () => void;
+  /** Spoken in place of the label, when the label alone does not say enough. */
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+};
 
 /**
  * Material 3's elevated button, drawn with plain views: it mounts with the answer, where
- * every millisecond shows, and needs none of Paper's animated elevation.
+ * every millisecond shows, and needs none of Paper's animated elevation (whose press
+ * animation also asks the web for a native driver it lacks, and warns).
  */
-export function RaisedButton({ label, onPress, style }: RaisedButtonProps) {
+export function RaisedButton({ label, onPress, accessibilityLabel, style }: RaisedButtonProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       android_ripple={PRIMARY_RIPPLE}
       style={({ pressed }) => [styles.button, style, pressedLayer(pressed, styles.pressed)]}
     >
