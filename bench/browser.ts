@@ -125,6 +125,8 @@ export async function measureInBrowser(): Promise<BrowserFigures> {
     );
     await memory.page.getByRole('button', { name: '返回', exact: true }).tap();
     await memory.page.getByText('練習模式', { exact: true }).waitFor();
+    // The home menu stays drawn beneath every page: give the closing one time to go.
+    await memory.page.waitForTimeout(TICK_MILLISECONDS);
     const closedPageTrees = (await countPageTrees(memory.page)) - PAGES_OPEN_AT_HOME;
     await memory.context.close();
 
