@@ -18,6 +18,7 @@ module.exports = defineConfig([
       'dist-e2e-shipped/*',
       'dist-android/*',
       'dist-android-fixture/*',
+      'dist-web-fixture/*',
       'android/*',
       'ios/*',
       '.expo/*',

@@ -1,4 +1,5 @@
-// Figure 1: decoding and selecting one category against a bare JSON.parse of the same text.
+// The bank load: decoding the file and selecting one category, against a bare JSON.parse
+// of the same text.
 import { CATEGORY_KEYS } from '../src/bank/categories';
 import { decodeQuestionFile, selectQuestions } from '../src/bank/questionBank';
 import { median } from './stats';

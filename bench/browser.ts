@@ -1,5 +1,6 @@
-// Figures 2, 3, 5 and 6: the exported web build in Chromium, with the CPU slowed 4×
-// through the DevTools protocol for the timings.
+// The figures taken in the exported web build in Chromium: cold start and the first
+// download, the two taps (with the CPU slowed 4× through the DevTools protocol), and what
+// twenty exams opened and closed leave behind.
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_MISSING, findChromium } from '../e2e/chromium.mjs';
@@ -7,6 +8,7 @@ import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveDirectory } from '../scripts/staticServer.mjs';
 import { heapParts, type HeapParts } from './heapSnapshot';
 import {
+  countPageTrees,
   openPage,
   paintedAt,
   pauseBetweenTaps,
@@ -22,12 +24,19 @@ export type BrowserFigures = {
   optionTapP75Ms: number;
   coldStartMs: number;
   firstVisitGzipBytes: number;
-  heapGrowth: number;
-  /** The same growth split from heap snapshots: compiled code, and all the rest. */
+  /** The heap after 20 exams against after 1, leaving out V8's compiled code. */
+  heapWithoutCodeGrowth: number;
+  /** What V8's compiled code grew by meanwhile: the engine optimising, not the app keeping. */
   codeGrowthBytes: number;
-  heapGrowthWithoutCode: number;
-  pendingTicks: number;
+  /** One-second delays still armed once every exam page is closed. */
+  pendingCountdownDelays: number;
+  /** Page trees still in the document once their pages are closed. */
+  closedPageTrees: number;
 };
+
+const EXAMS = 20;
+// Back on the home menu, only its own page is open.
+const PAGES_OPEN_AT_HOME = 1;
 
 export async function measureInBrowser(): Promise<BrowserFigures> {
   const executablePath = findChromium();
@@ -38,7 +47,7 @@ export async function measureInBrowser(): Promise<BrowserFigures> {
   const server = await serveDirectory('dist-bench');
   const browser = await chromium.launch({ executablePath, args: QUIET });
   try {
-    // 5. Cold start, and what a first visit downloads.
+    // Cold start, and what a first visit downloads.
     const coldStarts: number[] = [];
     let firstVisitGzipBytes = 0;
     for (let run = 0; run < 5; run += 1) {
@@ -53,7 +62,7 @@ export async function measureInBrowser(): Promise<BrowserFigures> {
       await tab.context.close();
     }
 
-    // 2 and 3. Category tap to first question, option tap to feedback.
+    // Category tap to first question, option tap to feedback.
     const tab = await openPage(browser);
     const { page } = tab;
     await page.goto(server.url, { waitUntil: 'domcontentloaded' });
@@ -91,18 +100,13 @@ export async function measureInBrowser(): Promise<BrowserFigures> {
     }
     await tab.context.close();
 
-    // 6. Memory and timers after 20 exams opened and closed.
+    // What the exams opened and closed leave behind: heap, armed delays, page trees.
     const memory = await openPage(browser, { throttle: false });
     await memory.page.goto(server.url, { waitUntil: 'domcontentloaded' });
     await memory.page.getByText('考試模式', { exact: true }).tap();
     await pauseBetweenTaps(memory.page);
-    const heap = async () => {
-      await memory.cdp.send('HeapProfiler.collectGarbage');
-      return (await memory.cdp.send('Runtime.getHeapUsage')).usedSize;
-    };
-    let afterFirst = 0;
     let partsAfterFirst: HeapParts = { codeBytes: 0, otherBytes: 0 };
-    for (let run = 0; run < 20; run += 1) {
+    for (let run = 0; run < EXAMS; run += 1) {
       await memory.page.getByRole('button', { name: '開始考試：的士筆試' }).tap();
       await memory.page.getByText('45:00', { exact: true }).waitFor();
       await pauseBetweenTaps(memory.page);
@@ -111,16 +115,19 @@ export async function measureInBrowser(): Promise<BrowserFigures> {
       await pauseBetweenTaps(memory.page);
       if (run === 0) {
         await memory.page.waitForTimeout(TICK_MILLISECONDS * 1.5);
-        afterFirst = await heap();
         partsAfterFirst = await heapParts(memory.cdp);
       }
     }
     await memory.page.waitForTimeout(TICK_MILLISECONDS * 1.5);
-    const afterTwenty = await heap();
     const partsAfterTwenty = await heapParts(memory.cdp);
-    const pendingTicks = await memory.page.evaluate(
+    const pendingCountdownDelays = await memory.page.evaluate(
       () => (window as unknown as { __pendingTicks: Set<number> }).__pendingTicks.size,
     );
+    await memory.page.getByRole('button', { name: '返回', exact: true }).tap();
+    await memory.page.getByText('練習模式', { exact: true }).waitFor();
+    // The home menu stays drawn beneath every page: give the closing one time to go.
+    await memory.page.waitForTimeout(TICK_MILLISECONDS);
+    const closedPageTrees = (await countPageTrees(memory.page)) - PAGES_OPEN_AT_HOME;
     await memory.context.close();
 
     return {
@@ -128,10 +135,10 @@ export async function measureInBrowser(): Promise<BrowserFigures> {
       optionTapP75Ms: percentile(optionTaps, 0.75),
       coldStartMs: median(coldStarts),
       firstVisitGzipBytes,
-      heapGrowth: afterTwenty / afterFirst,
+      heapWithoutCodeGrowth: partsAfterTwenty.otherBytes / partsAfterFirst.otherBytes,
       codeGrowthBytes: partsAfterTwenty.codeBytes - partsAfterFirst.codeBytes,
-      heapGrowthWithoutCode: partsAfterTwenty.otherBytes / partsAfterFirst.otherBytes,
-      pendingTicks,
+      pendingCountdownDelays,
+      closedPageTrees,
     };
   } finally {
     await browser.close();

@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { DOUBLE_TAP_MILLISECONDS } from '../src/navigation/pageChangeGuard';
+import { PAGE_MARKER_SELECTOR } from '../src/root/pageMarker';
 
 export const CPU_SLOWDOWN = 4;
 const PHONE = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'zh-HK' };
@@ -145,3 +146,6 @@ export async function tapUntilPainted(page: Page, target: Locator, text: string)
   await target.tap();
   return paintedAt(page, text);
 }
+
+/** The page trees in the document, open or not: each page's root carries a marker. */
+export const countPageTrees = (page: Page) => page.locator(PAGE_MARKER_SELECTOR).count();

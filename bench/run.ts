@@ -14,11 +14,14 @@ const rows: Row[] = [];
 const add = (figure: string, budget: string, result: string, ok: boolean) =>
   rows.push({ figure, budget, result, ok });
 
+// Twenty exams opened and closed may leave the heap (without compiled code) this much larger.
+const HEAP_GROWTH_BUDGET = 1.05;
+
 async function main() {
   const bank = measureBankLoad();
   for (const { size, loadMs, parseMs, ratio } of bank) {
     add(
-      `1. bank load, ${size.toLocaleString('en')} questions`,
+      `bank load (decode + select), ${size.toLocaleString('en')} questions`,
       size >= 10_000 ? '≤ 1.15 × JSON.parse' : '(reported)',
       `${loadMs.toFixed(2)} ms vs ${parseMs.toFixed(2)} ms (${ratio.toFixed(3)} ×)`,
       size < 10_000 || ratio <= 1.15,
@@ -30,7 +33,7 @@ async function main() {
     const loadGrowth = hundredThousand.loadMs / tenThousand.loadMs;
     const parseGrowth = hundredThousand.parseMs / tenThousand.parseMs;
     add(
-      '1. bank load growth, 10k → 100k',
+      'bank load growth, 10k → 100k questions',
       '≤ 1.15 × JSON.parse growth',
       `${loadGrowth.toFixed(1)} × (JSON.parse ${parseGrowth.toFixed(1)} ×)`,
       loadGrowth <= parseGrowth * 1.15,
@@ -39,13 +42,13 @@ async function main() {
 
   const tick = await measureTickRenders();
   add(
-    '4. option tiles re-rendered per tick',
+    'countdown tick: option tiles re-rendered',
     '0',
     String(tick.tileRendersPerTick),
     tick.tileRendersPerTick === 0,
   );
   add(
-    '4. tick commit (dev build, Profiler)',
+    'countdown tick: commit (dev build, Profiler)',
     '< 16.7 ms',
     `${tick.commitMs.toFixed(2)} ms`,
     tick.commitMs < 16.7,
@@ -53,67 +56,68 @@ async function main() {
 
   const browser = await measureInBrowser();
   add(
-    '2. category tap → first question painted (4× CPU, median of 10)',
+    'category tap → first question painted (4× CPU, median of 10)',
     '≤ 100 ms',
     `${browser.categoryTapMs.toFixed(0)} ms`,
     browser.categoryTapMs <= 100,
   );
   add(
-    '3. option tap → feedback painted (Event Timing, p75 of 10)',
+    'option tap → feedback painted (Event Timing, p75 of 10)',
     '≤ 50 ms',
     `${browser.optionTapP75Ms.toFixed(0)} ms`,
     browser.optionTapP75Ms <= 50,
   );
   add(
-    '5. cold start → home menu painted (4× CPU, median of 5)',
+    'cold start → home menu painted (4× CPU, median of 5)',
     '≤ 1500 ms',
     `${browser.coldStartMs.toFixed(0)} ms`,
     browser.coldStartMs <= 1500,
   );
   add(
-    '5. first visit download (gzipped)',
+    'first visit download (gzipped)',
     '≤ 450 KB',
     `${(browser.firstVisitGzipBytes / 1024).toFixed(0)} KB`,
     browser.firstVisitGzipBytes <= 450 * 1024,
   );
   add(
-    '6. heap after 20 quizzes vs after 1',
-    '≤ 1.10 ×',
-    `${browser.heapGrowth.toFixed(3)} ×`,
-    browser.heapGrowth <= 1.1,
+    'heap without compiled code, after 20 exams vs after 1',
+    `≤ ${HEAP_GROWTH_BUDGET.toFixed(2)} ×`,
+    `${browser.heapWithoutCodeGrowth.toFixed(3)} ×`,
+    browser.heapWithoutCodeGrowth <= HEAP_GROWTH_BUDGET,
   );
   add(
-    '6. of which compiled code (heap snapshots)',
+    'compiled code (V8), growth from exam 1 to 20',
     '(reported)',
     `+${(browser.codeGrowthBytes / 1024).toFixed(0)} KB`,
     true,
   );
   add(
-    '6. heap without compiled code, after 20 vs 1',
-    '(reported)',
-    `${browser.heapGrowthWithoutCode.toFixed(3)} ×`,
-    true,
+    'countdown delays pending once the exams are closed',
+    '0',
+    String(browser.pendingCountdownDelays),
+    browser.pendingCountdownDelays === 0,
   );
   add(
-    '6. countdown delays pending after exams closed',
+    'page trees left in the document once closed',
     '0',
-    String(browser.pendingTicks),
-    browser.pendingTicks === 0,
+    String(browser.closedPageTrees),
+    browser.closedPageTrees === 0,
   );
 
   const android = measureAndroidBundle();
   add(
-    '5. Android bundle (Hermes bytecode)',
+    'Android bundle (Hermes bytecode)',
     '≤ 2.2 MB',
     `${(android.bytes / MEGABYTE).toFixed(2)} MB`,
     android.bytes <= ANDROID_BUNDLE_BUDGET_BYTES,
   );
 
   const width = Math.max(...rows.map((row) => row.figure.length));
-  console.log(`\n${'figure'.padEnd(width)}  ${'budget'.padEnd(24)}  result`);
+  const budgetWidth = Math.max(...rows.map((row) => row.budget.length));
+  console.log(`\n${'figure'.padEnd(width)}  ${'budget'.padEnd(budgetWidth)}  result`);
   for (const row of rows) {
     console.log(
-      `${row.figure.padEnd(width)}  ${row.budget.padEnd(24)}  ${row.result}${row.ok ? '' : '  ← over budget'}`,
+      `${row.figure.padEnd(width)}  ${row.budget.padEnd(budgetWidth)}  ${row.result}${row.ok ? '' : '  ← over budget'}`,
     );
   }
   const missed = rows.filter((row) => !row.ok).length;

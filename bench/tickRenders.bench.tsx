@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { Profiler } from 'react';
 
-import { bankText, question, testServices } from '../test/renderApp';
+import { bankText, letTimePass, pauseBetweenTaps, question, testServices } from '../test/renderApp';
+import { TICK_MILLISECONDS } from '../src/quiz/countdown';
 import { QuorvelApp } from '../src/root/QuorvelApp';
 
 const mockRenders = { tiles: 0 };
@@ -33,13 +34,18 @@ it('measures countdown ticks', async () => {
     </Profiler>,
   );
   fireEvent.press(await screen.findByText('考試模式'));
+  // The app takes a second tap within its double-tap window as part of the first.
+  pauseBetweenTaps();
   fireEvent.press(await screen.findByLabelText('開始考試：的士筆試'));
   await screen.findByText('45:00');
   const tilesBefore = mockRenders.tiles;
   const commitsBefore = commits.length;
   for (let tick = 0; tick < TICKS; tick += 1) {
+    // The real clock stays for the Profiler's timings, so the app's clock is moved on by
+    // hand: the countdown reads the time, not the number of delays that fired.
+    letTimePass(TICK_MILLISECONDS);
     await act(async () => {
-      jest.advanceTimersByTime(1000);
+      jest.advanceTimersByTime(TICK_MILLISECONDS);
     });
   }
   const tickCommits = commits.slice(commitsBefore).sort((a, b) => a - b);

@@ -1,4 +1,5 @@
-// Figure 4: runs the tick measurement under Jest (React's test renderer) and reads its result.
+// The countdown tick's cost: runs the tick measurement under Jest (React's test renderer)
+// and reads its result.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';

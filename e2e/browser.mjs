@@ -28,7 +28,8 @@ const ACTION_TIMEOUT_MILLISECONDS = 10_000;
 /**
  * Opens the app. `storage` is put into localStorage before the app starts;
  * `beforeLoad` runs on the page before it navigates (to install a clock, say).
- * Page errors and console errors are collected: a test ends by checking there were none.
+ * Page errors and console errors and warnings are collected: a test ends by checking there
+ * were none.
  */
 export async function openApp({ storage = {}, beforeLoad, contextOptions = {}, minimumFontSize } = {}) {
   const { context, close } = await launch({ ...PHONE, ...contextOptions }, { minimumFontSize });
@@ -47,11 +48,14 @@ export async function openApp({ storage = {}, beforeLoad, contextOptions = {}, m
   return { page, errors, close };
 }
 
+// A warning counts as much as an error: the console of a working app stays quiet.
+const FAULT_MESSAGE_TYPES = new Set(['error', 'warning']);
+
 function collectErrors(page, errors) {
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error') {
-      errors.push(message.text());
+    if (FAULT_MESSAGE_TYPES.has(message.type())) {
+      errors.push(`${message.type()}: ${message.text()}`);
     }
   });
 }

@@ -24,8 +24,8 @@ if (chromiumPath === undefined) {
 
 /**
  * Exports in a worker thread, so the three exports run side by side. Each gets a scratch
- * folder of its own for Metro's cache: a cache shared between exports over different
- * banks would hand one the other's bundled question file.
+ * folder of its own for Metro's cache, so three bundlers never write one cache at once
+ * and the tests' builds leave the developer's cache as it was.
  */
 function exportInWorker(outputDir, scratch, extraEnv = {}) {
   const worker = new Worker(

@@ -1,7 +1,7 @@
 // npm run check:bundles: exports the Android bundle and the web build and checks that
-// each ships the bank it should. The Android export runs first over the test fixture
-// and then plainly with the bundler's cache kept, as on a developer's machine, so a
-// cache that leaks one bank into the other build fails here.
+// each ships the bank it should. Each export runs first over the test fixture and then
+// plainly with the bundler's cache kept, as on a developer's machine (npm run web keeps
+// it too), so a cache that leaks one bank into the other build fails here.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -36,6 +36,13 @@ const builds = [
     bundle: () => androidBundleFile('dist-android'),
     expected: firstAndLast(shipped),
     unexpected: fixture,
+  },
+  {
+    name: 'web over the fixture bank',
+    build: () => exportWeb('dist-web-fixture', { VELMARIN_QUESTION_FILE: FIXTURE_BANK }),
+    bundle: () => webBundleFile('dist-web-fixture'),
+    expected: firstAndLast(fixture),
+    unexpected: firstAndLast(shipped),
   },
   {
     name: 'web release',

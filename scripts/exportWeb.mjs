@@ -26,10 +26,14 @@ function addEagerCompileHint(outputDir) {
   }
 }
 
+/**
+ * Exports to `outputDir`, keeping Metro's cache (`extraArgs` may add `--clear`). Reuse is
+ * safe across banks: metro.config.js puts the question-file choice into the cache key.
+ */
 export function exportWeb(outputDir, extraEnv = {}, extraArgs = []) {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', ...extraArgs],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs],
     {
       stdio: 'inherit',
       env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...TREE_SHAKING, ...extraEnv },

@@ -63,6 +63,7 @@ describe('practice mode in the browser', () => {
     await text(page, '地方試題').waitFor();
     assert.equal(await text(page, '考試結果').count(), 0);
     assert.equal(await text(page, '題目 3 / 3').count(), 0);
+    // From start-up to here the console stayed quiet: no error and no warning.
     assert.deepEqual(app.errors, []);
   });
 

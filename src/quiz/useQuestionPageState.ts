@@ -39,6 +39,9 @@ export function useQuestionPageState(params: QuestionPageParams, pageKey: string
   const isPageOpen = useCallback(() => isOnStack(navigation.getState(), pageKey), [navigation, pageKey]);
 
   const _showFinalResult = useCallback(() => {
+    // One result at a time: an exam finished early still runs out under its open result,
+    // and a second dialog on top would take both pops of its "返回", leaving the question
+    // page on top instead of the catalogue.
     if (!isPageOpen() || isResultOpenFor(navigation.getState(), pageKey)) {
       return;
     }

@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { Platform } from 'react-native';
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,6 +16,7 @@ import { PageChangeGuardProvider, usePageChangeGuard } from '../navigation/pageC
 import type { RootStackParamList } from '../navigation/routes';
 import { platformServices, ServicesProvider, type AppServices } from '../platform/services';
 import { appTheme, navigationTheme } from '../ui/theme';
+import { pageMarker } from './pageMarker';
 import { webHistory } from './webHistory';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -50,7 +52,11 @@ function PageStack() {
         onStateChange={onStackChange}
       >
         <StatusBar style="dark" />
-        <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName="Home"
+          screenOptions={{ headerShown: false }}
+          screenLayout={PageRoot}
+        >
           <Stack.Screen name="Home" component={HomePage} />
           <Stack.Screen name="Practice" component={PracticePage} />
           <Stack.Screen name="Exam" component={ExamPage} />
@@ -66,3 +72,14 @@ function PageStack() {
     </PageChangeGuardProvider>
   );
 }
+
+/** Every page's root view, marked with its route. */
+function PageRoot({ route, children }: { route: { name: string }; children: ReactNode }) {
+  return (
+    <View testID={pageMarker(route.name)} style={styles.page}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

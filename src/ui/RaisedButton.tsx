@@ -20,7 +20,8 @@ type RaisedButtonProps = {
 /**
  * Material 3's elevated button, drawn with plain views: the app's one raised button. It
  * mounts with the answer, where every millisecond shows, and needs none of Paper's
- * animated elevation.
+ * animated elevation (whose press animation also asks the web for a native driver it
+ * lacks, and warns).
  */
 export function RaisedButton({ label, onPress, accessibilityLabel, style }: RaisedButtonProps) {
   return (
