@@ -22,6 +22,8 @@ module.exports = defineConfig([
       'ios/*',
       '.expo/*',
       'bench/.out/*',
+      '.stryker-tmp/*',
+      'reports/mutation/*',
     ],
   },
   {

@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['./test/mockNativeModules.ts'],
   setupFilesAfterEnv: ['./test/failOnConsole.ts'],
+  // A mutation run's sandboxes are copies of the app; a second copy would clash.
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/tools/**/*.test.ts',
