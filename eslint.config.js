@@ -23,6 +23,8 @@ module.exports = defineConfig([
       'ios/*',
       '.expo/*',
       'bench/.out/*',
+      '.stryker-tmp/*',
+      'reports/mutation/*',
     ],
   },
   {

@@ -7,6 +7,8 @@ module.exports = {
   testTimeout: 30_000,
   setupFiles: ['./test/mockNativeModules.ts'],
   setupFilesAfterEnv: ['./test/failOnConsole.ts'],
+  // A mutation run's sandboxes are copies of the app; a second copy would clash.
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/tools/**/*.test.ts?(x)',

@@ -4,13 +4,14 @@ import { describe, it } from 'node:test';
 import { openApp, text } from '../browser.mjs';
 
 describe('review mode in the browser', () => {
-  it('lists the numbers stored under wrong_answers', async () => {
-    const app = await openApp({ storage: { wrong_answers: '["12","5"]' } });
+  it('lists the numbers stored under wrong_answers in their stored order', async () => {
+    // Neither sorted as numbers nor as text, so a reordered list shows.
+    const app = await openApp({ storage: { wrong_answers: '["12","5","30"]' } });
     try {
       await text(app.page, '重溫模式').tap();
-      await text(app.page, '題目編號：12').waitFor();
-      await text(app.page, '錯題 2').waitFor();
-      await text(app.page, '題目編號：5').waitFor();
+      await text(app.page, '題目編號：30').waitFor();
+      const cards = await app.page.getByText(/^(錯題|題目編號：)/).allTextContents();
+      assert.deepEqual(cards, ['錯題 1', '題目編號：12', '錯題 2', '題目編號：5', '錯題 3', '題目編號：30']);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

@@ -1,11 +1,15 @@
+import { readFileSync } from 'fs';
+import path from 'path';
+
 import { readBundledAsset } from './assetReader';
 import { CATEGORY_KEYS } from './categories';
 import { loadQuestions } from './loadQuestions';
 import { QUESTION_FILE_PATH } from './questionBank';
 
 describe('the bundled question file', () => {
-  it('arrives as text', async () => {
-    expect(typeof (await readBundledAsset(QUESTION_FILE_PATH))).toBe('string');
+  it('arrives as the exact text of assets/questions.json', async () => {
+    const onDisk = readFileSync(path.join(__dirname, '../../assets/questions.json'), 'utf8');
+    expect(await readBundledAsset(QUESTION_FILE_PATH)).toBe(onDisk);
   });
 
   it('gives each practice category its 20 questions and the exam all 80', async () => {
@@ -15,9 +19,15 @@ describe('the bundled question file', () => {
     expect(await loadQuestions(readBundledAsset, 'all')).toHaveLength(80);
   });
 
-  it('is the only asset shipped', async () => {
-    await expect(readBundledAsset('assets/other.json')).rejects.toThrow(
-      'No asset is shipped at assets/other.json',
-    );
+  it('is taken into memory on the first read, not when the app starts', async () => {
+    const bundled = jest.fn(() => '{"questions": []}');
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('../../assets/questions.json', bundled);
+      const reader = jest.requireActual<typeof import('./assetReader')>('./assetReader');
+      expect(bundled).not.toHaveBeenCalled();
+      expect(await reader.readBundledAsset(QUESTION_FILE_PATH)).toBe('{"questions": []}');
+      expect(await reader.readBundledAsset(QUESTION_FILE_PATH)).toBe('{"questions": []}');
+    });
+    expect(bundled).toHaveBeenCalledTimes(1);
   });
 });

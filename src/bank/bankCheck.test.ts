@@ -42,6 +42,22 @@ describe('a broken bank', () => {
     expect(messages(fixture(name))).toEqual([expect.stringMatching(message)]);
   });
 
+  it('is reported whole when it holds no "questions" array', () => {
+    expect(messages(JSON.stringify({ shuffleSeed: 1, items: [] }))).toEqual([
+      'there is no "questions" array',
+    ]);
+  });
+
+  it.each([
+    ['a number among them', ['甲', 2]],
+    ['no list at all', '甲、乙'],
+  ])('reports options that are not a list of texts: %s', (_case, options) => {
+    const text = JSON.stringify({ shuffleSeed: 1, questions: [question('route-01', { options })] });
+    expect(messages(text).filter((message) => message.startsWith('question 0'))).toEqual([
+      'question 0 (route-01): "options" is not an array of strings',
+    ]);
+  });
+
   it('reports every faulty entry by position and id', () => {
     expect(messages(fixture('bad-entries.json'))).toEqual([
       'question 0: is not an object',

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, type ViewProps } from 'react-native';
 
 import {
   bankText,
@@ -8,6 +10,34 @@ import {
   question,
   renderApp,
 } from '../../test/renderApp';
+import { QuestionFileError } from '../bank/questionBank';
+import { Colours } from '../ui/colours';
+import { TILE_FILL_COLOURS, TILE_OUTLINE_COLOUR } from './optionTileLook';
+import * as quizStore from './quizStore';
+import type { QuizAction } from './quizState';
+
+/** Every change sent to a question page's state from now on, in order. */
+function recordQuizActions(): QuizAction[] {
+  const actions: QuizAction[] = [];
+  const { createQuizStore } = jest.requireActual<typeof quizStore>('./quizStore');
+  jest.spyOn(quizStore, 'createQuizStore').mockImplementation((initial) => {
+    const store = createQuizStore(initial);
+    return {
+      ...store,
+      dispatch(action) {
+        actions.push(action);
+        store.dispatch(action);
+      },
+    };
+  });
+  return actions;
+}
+
+/** How far the progress bar is filled, as its fill's width. */
+function progressFillWidth() {
+  const fill = screen.getByLabelText('答題進度').props.children as ReactElement<ViewProps>;
+  return StyleSheet.flatten(fill.props.style).width;
+}
 
 const bank = bankText([
   question('taxi_regulation', '第一題', 1),
@@ -16,6 +46,8 @@ const bank = bankText([
 ]);
 
 describe('a practice question page', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('shows the loading view, then the first question of its category', async () => {
     const read = deferred<string>();
     renderApp({ readAsset: () => read.promise });
@@ -35,13 +67,28 @@ describe('a practice question page', () => {
     fireEvent.press(await screen.findByText('甲'));
     fireEvent.press(screen.getByText('乙'));
     expect(screen.getByText('第一題的解釋')).toBeOnTheScreen();
+    // The wrong choice red and outlined, the right option green, the third untouched.
+    expect(screen.getByTestId('option-0')).toHaveStyle({
+      backgroundColor: TILE_FILL_COLOURS.wrong,
+      borderColor: TILE_OUTLINE_COLOUR,
+    });
+    expect(screen.getByTestId('option-1')).toHaveStyle({
+      backgroundColor: TILE_FILL_COLOURS.correct,
+      borderColor: 'transparent',
+    });
+    expect(screen.getByTestId('option-2')).toHaveStyle({ backgroundColor: TILE_FILL_COLOURS.neutral });
     expect(screen.getByLabelText('答題進度')).toHaveAccessibilityValue({ now: 1, max: 2 });
+    expect(progressFillWidth()).toBe('50%');
     fireEvent.press(screen.getByText('下一題'));
     expect(screen.getByText('第二題')).toBeOnTheScreen();
     expect(screen.getByText('題目 2 / 2')).toBeOnTheScreen();
+    // The screen reader's words follow the question shown too.
+    expect(screen.getByLabelText('第 2 題，共 2 題')).toBeOnTheScreen();
     expect(screen.queryByText('第二題的解釋')).not.toBeOnTheScreen();
     // Full on the last question before it is answered.
     expect(screen.getByLabelText('答題進度')).toHaveAccessibilityValue({ now: 2, max: 2 });
+    expect(progressFillWidth()).toBe('100%');
+    expect(screen.getByTestId('option-1')).toHaveStyle({ backgroundColor: TILE_FILL_COLOURS.neutral });
   });
 
   it('ends with the result dialog, whose button returns to the catalogue', async () => {
@@ -53,7 +100,7 @@ describe('a practice question page', () => {
     fireEvent.press(screen.getByText('查看結果'));
     expect(await screen.findByText('考試結果')).toBeOnTheScreen();
     expect(screen.getByText('得分：1 / 2')).toBeOnTheScreen();
-    expect(screen.getByText('不及格')).toBeOnTheScreen();
+    expect(screen.getByText('不及格')).toHaveStyle({ color: Colours.red });
     pauseBetweenTaps();
     fireEvent.press(screen.getByText('返回'));
     expect(await screen.findByText('地方試題')).toBeOnTheScreen();
@@ -66,7 +113,7 @@ describe('a practice question page', () => {
     await openPracticeQuiz('地方試題');
     fireEvent.press(await screen.findByText('甲'));
     fireEvent.press(screen.getByText('查看結果'));
-    expect(await screen.findByText('及格！')).toBeOnTheScreen();
+    expect(await screen.findByText('及格！')).toHaveStyle({ color: Colours.green });
     expect(screen.getByText('得分：1 / 1')).toBeOnTheScreen();
   });
 
@@ -83,31 +130,38 @@ describe('a practice question page', () => {
     expect(screen.queryByText('第一題的解釋')).not.toBeOnTheScreen();
   });
 
+  const unreadable = new Error('unreadable');
+
+  // A file is its text, or the failure its read ends in.
   it.each([
-    ['a category with no questions', '路線試題', bank, false],
-    ['an empty bank', '的士則例', bankText([]), false],
-    ['text that is not JSON', '的士則例', '{"questions": [', true],
-    ['a bank without "questions"', '的士則例', '{"items": []}', true],
-    ['an entry that is not an object', '的士則例', bankText([question('taxi_regulation', 'Q'), 3]), true],
-  ])('stays on the loading view for %s', async (_case, category, text, logsError) => {
-    const { services } = renderApp({ bank: text });
+    ['a category with no questions', '路線試題', bank, undefined],
+    ['an empty bank', '的士則例', bankText([]), undefined],
+    ['text that is not JSON', '的士則例', '{"questions": [', expect.any(SyntaxError)],
+    ['a bank without "questions"', '的士則例', '{"items": []}', expect.any(QuestionFileError)],
+    [
+      'an entry that is not an object',
+      '的士則例',
+      bankText([question('taxi_regulation', 'Q'), 3]),
+      expect.any(QuestionFileError),
+    ],
+    ['a file that cannot be read', '的士則例', unreadable, unreadable],
+  ])('stays on the loading view for %s', async (_case, category, file, logged) => {
+    const readAsset = () => (file instanceof Error ? Promise.reject(file) : Promise.resolve(file));
+    const { services } = renderApp({ readAsset });
     await openPracticeQuiz(category);
     await act(async () => {});
     expect(screen.getByLabelText('載入中')).toBeOnTheScreen();
     expect(screen.queryByText('A.')).not.toBeOnTheScreen();
-    expect(services.logError).toHaveBeenCalledTimes(logsError ? 1 : 0);
+    if (logged === undefined) {
+      expect(services.logError).not.toHaveBeenCalled();
+    } else {
+      expect(services.logError).toHaveBeenCalledTimes(1);
+      expect(services.logError).toHaveBeenCalledWith(logged);
+    }
   });
 
-  it('stays loading and logs when the file cannot be read', async () => {
-    const failure = new Error('unreadable');
-    const { services } = renderApp({ readAsset: () => Promise.reject(failure) });
-    await openPracticeQuiz('的士則例');
-    await act(async () => {});
-    expect(screen.getByLabelText('載入中')).toBeOnTheScreen();
-    expect(services.logError).toHaveBeenCalledWith(failure);
-  });
-
-  it('drops a load that completes after the page has closed', async () => {
+  it('drops a load that completes after the page has closed: no change reaches its state', async () => {
+    const actions = recordQuizActions();
     const read = deferred<string>();
     const { services } = renderApp({ readAsset: () => read.promise });
     await openPracticeQuiz('的士則例');
@@ -116,6 +170,7 @@ describe('a practice question page', () => {
     expect(await screen.findByText('地方試題')).toBeOnTheScreen();
     await act(async () => read.resolve(bank));
     expect(screen.queryByText('第一題')).not.toBeOnTheScreen();
+    expect(actions).not.toContainEqual(expect.objectContaining({ type: 'questionsLoaded' }));
     expect(services.logError).not.toHaveBeenCalled();
   });
 

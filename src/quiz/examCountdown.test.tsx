@@ -4,6 +4,7 @@ import { eventLoopDelay, type OneShotDelay } from '../platform/oneShotDelay';
 import {
   bankText,
   letTimePass,
+  openPracticeQuiz,
   pauseBetweenTaps,
   pressHardwareBack,
   question,
@@ -89,6 +90,16 @@ describe('the exam countdown', () => {
     await advanceSeconds(EXAM_SECONDS);
     expect(screen.queryByText('考試結果')).not.toBeOnTheScreen();
     expect(screen.getByText('的士筆試')).toBeOnTheScreen();
+  });
+
+  it('never runs on a practice page', async () => {
+    const delay = jest.fn(eventLoopDelay);
+    renderApp({ bank, delay });
+    await openPracticeQuiz('的士則例');
+    expect(await screen.findByText('第一題')).toBeOnTheScreen();
+    await advanceSeconds(EXAM_SECONDS + 1);
+    expect(delay).not.toHaveBeenCalled();
+    expect(screen.queryByText('考試結果')).not.toBeOnTheScreen();
   });
 
   it('runs out over an empty bank with a fail, not a pass', async () => {

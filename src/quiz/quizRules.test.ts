@@ -1,12 +1,4 @@
-import {
-  isPassed,
-  nextButtonLabel,
-  optionLetter,
-  progressSpokenText,
-  progressText,
-  scoreLine,
-  verdictText,
-} from './quizRules';
+import { isPassed, nextButtonLabel, optionLetter, progressSpokenText, progressText } from './quizRules';
 import { formatRemainingTime, spokenRemainingTime, timeWarning } from './remainingTime';
 
 describe('verdict', () => {
@@ -27,12 +19,6 @@ describe('verdict', () => {
   ])('%p of %p passes: %p', (score, total, passed) => {
     expect(isPassed(score, total)).toBe(passed);
   });
-
-  it('words the result dialog', () => {
-    expect(scoreLine(16, 20)).toBe('得分：16 / 20');
-    expect(verdictText(true)).toBe('及格！');
-    expect(verdictText(false)).toBe('不及格');
-  });
 });
 
 describe('question view texts', () => {
@@ -46,12 +32,13 @@ describe('question view texts', () => {
   });
 
   it.each([
-    [0, 3, '題目 1 / 3', '下一題'],
-    [1, 3, '題目 2 / 3', '下一題'],
-    [2, 3, '題目 3 / 3', '查看結果'],
-    [0, 1, '題目 1 / 1', '查看結果'],
-  ])('at %p of %p reads %p with the button %p', (index, total, progress, button) => {
+    [0, 3, '題目 1 / 3', '第 1 題，共 3 題', '下一題'],
+    [1, 3, '題目 2 / 3', '第 2 題，共 3 題', '下一題'],
+    [2, 3, '題目 3 / 3', '第 3 題，共 3 題', '查看結果'],
+    [0, 1, '題目 1 / 1', '第 1 題，共 1 題', '查看結果'],
+  ])('at %p of %p reads %p, spoken %p, with the button %p', (index, total, progress, spoken, button) => {
     expect(progressText(index, total)).toBe(progress);
+    expect(progressSpokenText(index, total)).toBe(spoken);
     expect(nextButtonLabel(index, total)).toBe(button);
   });
 
@@ -77,9 +64,5 @@ describe('spoken texts', () => {
   ])('%p seconds are read as %p with the warning %p', (seconds, spoken, warning) => {
     expect(spokenRemainingTime(seconds)).toBe(spoken);
     expect(timeWarning(seconds)).toBe(warning);
-  });
-
-  it('reads the progress as one phrase', () => {
-    expect(progressSpokenText(2, 20)).toBe('第 3 題，共 20 題');
   });
 });

@@ -9,33 +9,44 @@ async function openReview() {
   await act(async () => {});
 }
 
+/** The cards' titles and subtitles, top to bottom. */
+function cardTexts() {
+  return screen.getAllByText(/^(錯題 |題目編號：)/).map((element) => element.props.children);
+}
+
 describe('the review page', () => {
   beforeEach(() => AsyncStorage.clear());
 
-  it('says there are no wrong answers when nothing is stored', async () => {
-    renderApp();
+  it.each([
+    ['nothing stored', undefined],
+    ['a stored empty list', '[]'],
+  ])('says there are no wrong answers for %s', async (_case, stored) => {
+    if (stored !== undefined) {
+      await AsyncStorage.setItem('wrong_answers', stored);
+    }
+    const { services } = renderApp();
     await openReview();
     expect(screen.getByText('暫無錯題記錄')).toBeOnTheScreen();
+    expect(screen.queryByText(/^錯題 /)).not.toBeOnTheScreen();
+    expect(services.logError).not.toHaveBeenCalled();
   });
 
-  it('says the same for a stored empty list', async () => {
-    await AsyncStorage.setItem('wrong_answers', '[]');
-    renderApp();
-    await openReview();
-    expect(screen.getByText('暫無錯題記錄')).toBeOnTheScreen();
-  });
-
-  it('lists the stored numbers in order', async () => {
-    await AsyncStorage.setItem('wrong_answers', '["12","5"]');
+  it('lists the stored numbers in their stored order, one numbered card each', async () => {
+    // Neither sorted as numbers nor as text, so any reordering shows.
+    await AsyncStorage.setItem('wrong_answers', '["12","5","30"]');
     renderApp();
     await openReview();
     expect(screen.queryByText('暫無錯題記錄')).not.toBeOnTheScreen();
-    expect(screen.getByText('錯題 1')).toBeOnTheScreen();
-    expect(screen.getByText('題目編號：12')).toBeOnTheScreen();
-    expect(screen.getByText('錯題 2')).toBeOnTheScreen();
-    expect(screen.getByText('題目編號：5')).toBeOnTheScreen();
+    expect(cardTexts()).toEqual([
+      '錯題 1',
+      '題目編號：12',
+      '錯題 2',
+      '題目編號：5',
+      '錯題 3',
+      '題目編號：30',
+    ]);
     fireEvent.press(screen.getByText('錯題 1'));
-    expect(screen.getByText('錯題 1')).toBeOnTheScreen();
+    expect(cardTexts()).toHaveLength(6);
   });
 
   it.each([['not json'], ['"12"'], ['[12]'], ['["12","abc"]'], ['["1.5"]']])(
@@ -58,15 +69,17 @@ describe('the review page', () => {
     expect(services.logError).toHaveBeenCalledWith(failure);
   });
 
-  it('drops a load that completes after the page has closed', async () => {
+  it('drops a load that completes after the page has closed: the closed page reads nothing', async () => {
     const store = deferred<PreferenceStore>();
+    const getStringList = jest.fn(() => ['1']);
     const { services } = renderApp({ obtainPreferences: () => store.promise });
     await openReview();
     pauseBetweenTaps();
     fireEvent.press(screen.getByLabelText('返回'));
-    await act(async () => store.resolve({ getStringList: () => ['1'] }));
+    await act(async () => store.resolve({ getStringList }));
     expect(screen.getByText('Velmarin')).toBeOnTheScreen();
     expect(screen.queryByText('錯題 1')).not.toBeOnTheScreen();
+    expect(getStringList).not.toHaveBeenCalled();
     expect(services.logError).not.toHaveBeenCalled();
   });
 
