@@ -56,13 +56,25 @@ describe('question view texts', () => {
 
 describe('spoken texts', () => {
   it.each([
-    [2700, '剩餘時間 45 分 0 秒', undefined],
-    [300, '剩餘時間 5 分 0 秒', '尚餘 5 分鐘'],
-    [65, '剩餘時間 1 分 5 秒', undefined],
-    [60, '剩餘時間 1 分 0 秒', '尚餘 1 分鐘'],
-    [0, '剩餘時間 0 分 0 秒', undefined],
-  ])('%p seconds are read as %p with the warning %p', (seconds, spoken, warning) => {
+    [2700, '剩餘時間 45 分 0 秒'],
+    [300, '剩餘時間 5 分 0 秒'],
+    [65, '剩餘時間 1 分 5 秒'],
+    [0, '剩餘時間 0 分 0 秒'],
+  ])('%p seconds are read as %p', (seconds, spoken) => {
     expect(spokenRemainingTime(seconds)).toBe(spoken);
-    expect(timeWarning(seconds)).toBe(warning);
+  });
+
+  it.each([
+    [2700, 2699, undefined],
+    [301, 300, '尚餘 5 分鐘'],
+    [300, 299, undefined],
+    [61, 60, '尚餘 1 分鐘'],
+    // The clock skipped past a warning: the time left is spoken instead.
+    [305, 290, '剩餘時間 4 分 50 秒'],
+    [400, 60, '尚餘 1 分鐘'],
+    [400, 30, '剩餘時間 0 分 30 秒'],
+    [90, 0, undefined],
+  ])('from %p to %p seconds left announces %p', (previous, seconds, warning) => {
+    expect(timeWarning(previous, seconds)).toBe(warning);
   });
 });

@@ -18,9 +18,21 @@ const TIME_WARNINGS: ReadonlyMap<number, string> = new Map([
   [1 * SECONDS_PER_MINUTE, '尚餘 1 分鐘'],
 ]);
 
-/** What the screen reader announces as the time reaches `remainingSeconds`, if anything. */
-export function timeWarning(remainingSeconds: number): string | undefined {
-  return TIME_WARNINGS.get(remainingSeconds);
+/**
+ * What the screen reader announces as the time goes from `previousSeconds` to
+ * `remainingSeconds`, if anything. The clock can skip seconds (a stall, or the app back
+ * from the background), so a warning passed over is not lost: the time left is spoken
+ * instead, since the warning's own words would no longer be true.
+ */
+export function timeWarning(previousSeconds: number, remainingSeconds: number): string | undefined {
+  const passed = [...TIME_WARNINGS.keys()].filter(
+    (warningSeconds) => remainingSeconds <= warningSeconds && warningSeconds < previousSeconds,
+  );
+  if (passed.length === 0 || remainingSeconds === 0) {
+    return undefined;
+  }
+  const latest = Math.min(...passed);
+  return latest === remainingSeconds ? TIME_WARNINGS.get(latest) : spokenRemainingTime(remainingSeconds);
 }
 
 /** Minutes without a leading zero, then seconds in two digits: 65 → "1:05". */

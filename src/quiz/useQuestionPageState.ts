@@ -20,8 +20,8 @@ export type QuestionPageState = {
 };
 
 /** Screen-reader users hear the time only when it runs short; a live clock would speak every second. */
-function announceTimeWarning(remainingSeconds: number) {
-  const warning = timeWarning(remainingSeconds);
+function announceTimeWarning(previousSeconds: number, remainingSeconds: number) {
+  const warning = timeWarning(previousSeconds, remainingSeconds);
   if (warning !== undefined) {
     AccessibilityInfo.announceForAccessibility(warning);
   }
@@ -79,9 +79,10 @@ export function useQuestionPageState(params: QuestionPageParams, pageKey: string
         return;
       }
       const reading = countdownAt(startingSeconds, now() - startedAt);
-      if (reading.remainingSeconds !== getState().remainingSeconds) {
+      const shownSeconds = getState().remainingSeconds;
+      if (reading.remainingSeconds !== shownSeconds) {
         dispatch({ type: 'clockRead', remainingSeconds: reading.remainingSeconds });
-        announceTimeWarning(reading.remainingSeconds);
+        announceTimeWarning(shownSeconds, reading.remainingSeconds);
       }
       if (reading.hasExpired) {
         hasEnded = true;

@@ -1,7 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, processColor } from 'react-native';
 
-import { bankText, openPracticeQuiz, pauseBetweenTaps, question, renderApp } from '../../test/renderApp';
+import {
+  bankText,
+  letTimePass,
+  openPracticeQuiz,
+  pauseBetweenTaps,
+  question,
+  renderApp,
+  returnToForeground,
+} from '../../test/renderApp';
 import { RIPPLE } from '../ui/pressFeedback';
 
 const bank = bankText([question('taxi_regulation', '第一題', 1), question('taxi_regulation', '第二題', 0)]);
@@ -81,7 +89,10 @@ describe('reaching everything by role and spoken name', () => {
 
 describe('the exam clock for screen-reader users', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.clearAllMocks();
+  });
 
   it('speaks the time in minutes and seconds and announces only 5 and 1 minutes left', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
@@ -98,6 +109,22 @@ describe('the exam clock for screen-reader users', () => {
       jest.advanceTimersByTime(4 * 60 * 1000 + 1000);
     });
     expect(announce.mock.calls).toEqual([['尚餘 5 分鐘'], ['尚餘 1 分鐘']]);
+    screen.unmount();
+  });
+
+  it('speaks the time left when the warning passed while the app was away', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    renderApp({ bank });
+    fireEvent.press(await screen.findByRole('button', { name: /^考試模式/ }));
+    pauseBetweenTaps();
+    fireEvent.press(await screen.findByRole('button', { name: '開始考試：的士筆試' }));
+    await act(async () => {
+      jest.advanceTimersByTime(39 * 60 * 1000);
+    });
+    letTimePass(70 * 1000);
+    await act(async () => returnToForeground());
+    expect(screen.getByLabelText('剩餘時間 4 分 50 秒')).toBeOnTheScreen();
+    expect(announce.mock.calls).toEqual([['剩餘時間 4 分 50 秒']]);
     screen.unmount();
   });
 });
