@@ -40,6 +40,11 @@ export function returnToForeground() {
   foregroundListeners.forEach((listener) => listener());
 }
 
+/** How many pages still listen for the return to the foreground. */
+export function foregroundWatcherCount(): number {
+  return foregroundListeners.size;
+}
+
 /** Services for one test: a given bank text, a fresh preference store, a recording log. */
 export function testServices(overrides: Partial<AppServices> & { bank?: string } = {}): AppServices {
   const { bank = bankText([]), ...rest } = overrides;

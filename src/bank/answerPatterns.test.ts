@@ -52,8 +52,8 @@ describe('where the answers stand', () => {
   });
 
   it('allows half the steps alike, and judges each category apart from the others', () => {
-    // Within each category half the steps are +1; the exam's steps are mixed by the joins.
-    expect(stepFindings([...run('location', 'ABCDDBADBC'), ...run('route', 'CDABBDCBDA', 10)])).toEqual([]);
+    // Within each category 5 of the 10 steps are +1; the exam's steps are mixed by the join.
+    expect(stepFindings([...run('location', 'ABCDDBADBCD'), ...run('route', 'CDABBDCBDAB', 11)])).toEqual([]);
   });
 });
 
@@ -158,6 +158,13 @@ describe('the categories as the practice cards show them', () => {
       ],
       [
         "the categories run taxi_regulation, route, location, route, road_safety; they must come one after another in the catalogue's order (taxi_regulation, location, route, road_safety)",
+      ],
+    ],
+    [
+      'twenty of each in another order',
+      [...twenty('location'), ...twenty('taxi_regulation'), ...twenty('route'), ...twenty('road_safety')],
+      [
+        "the categories run location, taxi_regulation, route, road_safety; they must come one after another in the catalogue's order (taxi_regulation, location, route, road_safety)",
       ],
     ],
     [

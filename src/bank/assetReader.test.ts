@@ -19,6 +19,23 @@ describe('the bundled question file', () => {
     expect(await loadQuestions(readBundledAsset, 'all')).toHaveLength(80);
   });
 
+  it.each([
+    [
+      'a path it does not ship',
+      'assets/other.json',
+      '{"questions": []}',
+      'No asset is shipped at assets/other.json',
+    ],
+    // A bundler set up without the text transform hands over parsed data instead.
+    ['a file bundled as data, not text', QUESTION_FILE_PATH, { questions: [] }, 'was not bundled as text'],
+  ])('refuses %s', async (_case, asked, bundled, message) => {
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('../../assets/questions.json', () => bundled);
+      const reader = jest.requireActual<typeof import('./assetReader')>('./assetReader');
+      await expect(reader.readBundledAsset(asked)).rejects.toThrow(message);
+    });
+  });
+
   it('is taken into memory on the first read, not when the app starts', async () => {
     const bundled = jest.fn(() => '{"questions": []}');
     await jest.isolateModulesAsync(async () => {

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { checkBank, describeFinding } from './bankCheck';
 import { CATEGORY_KEYS } from './categories';
+import { drawOptionOrder } from './optionShuffle';
 
 const root = path.join(__dirname, '..', '..');
 const fixturePath = (name: string) => path.join('test', 'bank-fixtures', name);
@@ -58,6 +59,13 @@ describe('a broken bank', () => {
     ]);
   });
 
+  it.each([[-1], [4], [0.5], ['0']])("reports an answer that is no option's position: %p", (answer) => {
+    const text = JSON.stringify({ shuffleSeed: 1, questions: [question('route-01', { answer })] });
+    expect(messages(text).filter((message) => message.includes('"answer"'))).toEqual([
+      `question 0 (route-01): "answer" ${JSON.stringify(answer)} is not the position of one of its 4 options`,
+    ]);
+  });
+
   it('reports every faulty entry by position and id', () => {
     expect(messages(fixture('bad-entries.json'))).toEqual([
       'question 0: is not an object',
@@ -92,6 +100,8 @@ describe('where a question says its fact comes from', () => {
       ],
     ],
     ['no address', { source: 'C1-02' }, [expect.stringContaining('is not a fact id and the address')]],
+    ['an empty source', { source: '' }, ['question 0 (route-01): "source" is not a non-empty string']],
+    ['an empty check', { checked: '' }, ['question 0 (route-01): "checked" is not a non-empty string']],
     ['a check on the day', { checked: '2026-12-20' }, []],
     [
       'a check not yet made',
@@ -102,6 +112,11 @@ describe('where a question says its fact comes from', () => {
       'no such day',
       { checked: '2026-02-30' },
       [expect.stringContaining('"checked" "2026-02-30" is not a date')],
+    ],
+    [
+      'no such month',
+      { checked: '2026-13-01' },
+      [expect.stringContaining('"checked" "2026-13-01" is not a date')],
     ],
     [
       'another way of writing it',
@@ -126,6 +141,27 @@ describe('answers placed by the seeded draw', () => {
     const text = JSON.stringify({ shuffleSeed: 1, questions: fullBank() });
     expect(messages(text)).toContain(
       'question 0 (taxi_regulation-01): its options are not in the order drawn from the seed 1: run npm run bank:shuffle',
+    );
+  });
+});
+
+describe('a whole bank', () => {
+  it('passes every rule once its options are drawn from its seed', () => {
+    const questions = fullBank().map((entry) => ({
+      ...entry,
+      ...drawOptionOrder(2, entry.id, entry.options, entry.options[0] as string),
+    }));
+    expect(messages(JSON.stringify({ shuffleSeed: 2, questions }))).toEqual([]);
+  });
+
+  it('is judged as a whole too: every answer at A breaks the position and step rules', () => {
+    const found = messages(JSON.stringify({ shuffleSeed: 1, questions: fullBank() }));
+    expect(found).toEqual(
+      expect.arrayContaining([
+        'taxi_regulation: 20 of 20 answers stand at A; no position may hold more than 35%',
+        expect.stringMatching(/^road_safety: 19 of 19 answers stand 0 tiles on/),
+        expect.stringMatching(/^the whole exam in file order: 79 of 79 answers stand 0 tiles on/),
+      ]),
     );
   });
 });

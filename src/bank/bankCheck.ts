@@ -22,6 +22,7 @@ const SOURCE_ITEM = String.raw`[A-Z][0-9]-[0-9]{2,3} https?://\S+`;
 const SOURCE = new RegExp(`^${SOURCE_ITEM}(?: ; ${SOURCE_ITEM})*$`);
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const ISO_DAY_LENGTH = 'YYYY-MM-DD'.length;
 
 function isPastIsoDate(text: string, today: Date): boolean {
   const match = ISO_DATE.exec(text);
@@ -30,8 +31,9 @@ function isPastIsoDate(text: string, today: Date): boolean {
   }
   const [year, month, day] = match.slice(1).map(Number) as [number, number, number];
   const date = new Date(Date.UTC(year, month - 1, day));
-  const isRealDate =
-    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  // Date.UTC rolls a day that does not exist over (2026-02-30 is 2 March), so only a
+  // real day reads back as written.
+  const isRealDate = date.toISOString().slice(0, ISO_DAY_LENGTH) === text;
   return isRealDate && date.getTime() <= today.getTime();
 }
 

@@ -15,6 +15,23 @@ describe('the seeded draw of option order', () => {
     expect(drawOptionOrder(116, 'taxi_regulation-01', first.options, '$29')).toEqual(first);
   });
 
+  // The question file records only the seed and the drawn order, and the checker draws
+  // again to compare: a draw that changed would fail every bank shuffled before it.
+  it.each([
+    ['taxi_regulation-01', OPTIONS, '$29', ['$27', '$31', '$24', '$29']],
+    [
+      'location-11',
+      ['元朗鰲磡石', '屯門掃管笏', '北區打鼓嶺', '元朗牛潭尾'],
+      '元朗鰲磡石',
+      ['北區打鼓嶺', '元朗牛潭尾', '屯門掃管笏', '元朗鰲磡石'],
+    ],
+  ])('draws %s as the shipped bank records it under seed 731', (id, options, right, drawn) => {
+    expect(drawOptionOrder(731, id, options, right)).toEqual({
+      options: drawn,
+      answer: drawn.indexOf(right),
+    });
+  });
+
   it('draws each question apart, and afresh for another seed', () => {
     const orders = (seed: number) =>
       Array.from({ length: 20 }, (_, index) =>

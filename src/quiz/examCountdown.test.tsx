@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { eventLoopDelay, type OneShotDelay } from '../platform/oneShotDelay';
 import {
   bankText,
+  foregroundWatcherCount,
   letTimePass,
   openPracticeQuiz,
   pauseBetweenTaps,
@@ -84,9 +85,12 @@ describe('the exam countdown', () => {
     renderApp({ bank });
     await startExam();
     await advanceSeconds(3);
+    expect(foregroundWatcherCount()).toBe(1);
     fireEvent.press(screen.getByLabelText('返回'));
-    await advanceSeconds(1);
+    await act(async () => {});
+    // The next second's delay is cancelled, not left to find the page gone.
     expect(jest.getTimerCount()).toBe(0);
+    expect(foregroundWatcherCount()).toBe(0);
     await advanceSeconds(EXAM_SECONDS);
     expect(screen.queryByText('考試結果')).not.toBeOnTheScreen();
     expect(screen.getByText('的士筆試')).toBeOnTheScreen();
