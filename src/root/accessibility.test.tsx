@@ -94,12 +94,18 @@ describe('the exam clock for screen-reader users', () => {
     jest.clearAllMocks();
   });
 
-  it('speaks the time in minutes and seconds and announces only 5 and 1 minutes left', async () => {
+  /** Opens the exam and returns what the screen reader is asked to announce. */
+  async function startExamListening() {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     renderApp({ bank });
     fireEvent.press(await screen.findByRole('button', { name: /^考試模式/ }));
     pauseBetweenTaps();
     fireEvent.press(await screen.findByRole('button', { name: '開始考試：的士筆試' }));
+    return announce;
+  }
+
+  it('speaks the time in minutes and seconds and announces only 5 and 1 minutes left', async () => {
+    const announce = await startExamListening();
     expect(await screen.findByLabelText('剩餘時間 45 分 0 秒')).toBeOnTheScreen();
     await act(async () => {
       jest.advanceTimersByTime(40 * 60 * 1000);
@@ -113,11 +119,7 @@ describe('the exam clock for screen-reader users', () => {
   });
 
   it('speaks the time left when the warning passed while the app was away', async () => {
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    renderApp({ bank });
-    fireEvent.press(await screen.findByRole('button', { name: /^考試模式/ }));
-    pauseBetweenTaps();
-    fireEvent.press(await screen.findByRole('button', { name: '開始考試：的士筆試' }));
+    const announce = await startExamListening();
     await act(async () => {
       jest.advanceTimersByTime(39 * 60 * 1000);
     });
