@@ -2,7 +2,7 @@ import { readFileSync } from 'fs';
 import path from 'path';
 
 import { readBundledAsset } from './assetReader';
-import { CATEGORY_KEYS } from './categories';
+import { ALL_QUESTIONS, CATEGORY_KEYS } from './categories';
 import { loadQuestions } from './loadQuestions';
 import { QUESTION_FILE_PATH } from './questionBank';
 
@@ -12,11 +12,16 @@ describe('the bundled question file', () => {
     expect(await readBundledAsset(QUESTION_FILE_PATH)).toBe(onDisk);
   });
 
-  it('gives each practice category its 20 questions and the exam all 80', async () => {
+  // The counts come from the file itself: how many a card promises is the checker's rule.
+  it('gives each practice category its questions of the file and the exam all of them', async () => {
+    const { questions } = JSON.parse(await readBundledAsset(QUESTION_FILE_PATH)) as {
+      questions: { category: string }[];
+    };
     for (const key of CATEGORY_KEYS) {
-      expect(await loadQuestions(readBundledAsset, key)).toHaveLength(20);
+      const inFile = questions.filter(({ category }) => category === key);
+      expect(await loadQuestions(readBundledAsset, key)).toHaveLength(inFile.length);
     }
-    expect(await loadQuestions(readBundledAsset, 'all')).toHaveLength(80);
+    expect(await loadQuestions(readBundledAsset, ALL_QUESTIONS)).toHaveLength(questions.length);
   });
 
   it.each([
