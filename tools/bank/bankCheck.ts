@@ -171,10 +171,12 @@ export function checkBank(text: string, today: Date = new Date()): BankReport {
   if (entryFindings.length > 0) {
     return report(entryFindings, []);
   }
-  const questions = (entries as (Omit<BankQuestion, 'position'> & { explanation: string })[]).map((entry, position) => ({
-    ...entry,
-    position,
-  }));
+  const questions = (entries as (Omit<BankQuestion, 'position'> & { explanation: string })[]).map(
+    (entry, position) => ({
+      ...entry,
+      position,
+    }),
+  );
   return report(
     [
       ...(isShuffleSeed(seed) ? drawnOrderFindings(seed, questions) : []),

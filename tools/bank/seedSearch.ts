@@ -15,7 +15,10 @@ const SEED_LIMIT = 0xffffffff;
 type Placeable = Omit<BankQuestion, 'position'>;
 
 /** Every question's options in the order drawn from `seed`, the right option followed. */
-export function drawAll<Question extends Placeable>(seed: number, questions: readonly Question[]): Question[] {
+export function drawAll<Question extends Placeable>(
+  seed: number,
+  questions: readonly Question[],
+): Question[] {
   return questions.map((question) => ({
     ...question,
     ...drawOptionOrder(seed, question.id, question.options, question.options[question.answer] as string),

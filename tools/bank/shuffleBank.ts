@@ -64,6 +64,9 @@ const { problems } = checkBank(readFileSync(file, 'utf8'));
 for (const problem of problems) {
   console.log(`problem: ${describeFinding(problem)}`);
 }
-const searched = seed === startSeed ? '' : ` (the draws from ${startSeed as number} to ${(seed as number) - 1} broke the position rules)`;
+const searched =
+  seed === startSeed
+    ? ''
+    : ` (the draws from ${startSeed as number} to ${(seed as number) - 1} broke the position rules)`;
 console.log(`${file}: shuffled with seed ${seed as number}${searched}; ${problems.length} problems`);
 process.exit(problems.length > 0 ? 1 : 0);
