@@ -57,8 +57,10 @@ const percent = (share: number) => `${Math.round(share * 100)}%`;
 /** Length as a reader counts it: in characters, not UTF-16 units. */
 const lengthOf = (text: string) => [...text].length;
 
-function byCategory(questions: readonly BankQuestion[]): Map<string, BankQuestion[]> {
-  const groups = new Map<string, BankQuestion[]>();
+function byCategory<Question extends Pick<BankQuestion, 'category'>>(
+  questions: readonly Question[],
+): Map<string, Question[]> {
+  const groups = new Map<string, Question[]>();
   for (const question of questions) {
     groups.set(question.category, [...(groups.get(question.category) ?? []), question]);
   }
@@ -92,7 +94,9 @@ export function categoryLayoutFindings(categories: readonly unknown[]): Finding[
   return findings;
 }
 
-export function positionShareFindings(questions: readonly BankQuestion[]): Finding[] {
+export function positionShareFindings(
+  questions: readonly Pick<BankQuestion, 'category' | 'answer'>[],
+): Finding[] {
   const findings: Finding[] = [];
   for (const [category, members] of byCategory(questions)) {
     const counts = new Map<number, number>();
@@ -159,7 +163,7 @@ function stepFindingsFor(scope: string, answers: readonly number[]): Finding[] {
 }
 
 /** Per category, and over the whole exam, which runs every question in file order. */
-export function stepFindings(questions: readonly BankQuestion[]): Finding[] {
+export function stepFindings(questions: readonly Pick<BankQuestion, 'category' | 'answer'>[]): Finding[] {
   const perCategory = [...byCategory(questions)].flatMap(([category, members]) =>
     stepFindingsFor(
       category,

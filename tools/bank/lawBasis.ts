@@ -19,7 +19,7 @@ const LEGAL_BASES: readonly RegExp[] = [
 
 export type ExplainedQuestion = { position: number; id: string; category: string; explanation: string };
 
-export function namesLegalBasis(explanation: string): boolean {
+function namesLegalBasis(explanation: string): boolean {
   return LEGAL_BASES.some((basis) => basis.test(explanation));
 }
 

@@ -12,7 +12,8 @@ const SEEDS_TRIED = 100_000;
 
 const SEED_LIMIT = 0xffffffff;
 
-type Placeable = Omit<BankQuestion, 'position'>;
+/** What the draw and the position rules read of a question. */
+type Placeable = Pick<BankQuestion, 'id' | 'category' | 'options' | 'answer'>;
 
 /** Every question's options in the order drawn from `seed`, the right option followed. */
 export function drawAll<Question extends Placeable>(
