@@ -16,17 +16,16 @@ export const ABSENT_MODULES = {
   ExpoUpdates: 'expo-updates is not installed',
   ExpoGo: 'the app runs outside Expo Go',
   EXDevLauncher: 'expo-dev-client is not installed',
-  AsyncLocalStorage: "AsyncStorage's fallback for old architectures",
-  AsyncSQLiteDBStorage: "AsyncStorage's fallback for old architectures",
   RNC_AsyncSQLiteDBStorage: "AsyncStorage's fallback for old architectures",
   PlatformLocalStorage: "AsyncStorage's fallback for other platforms",
-  ExpoModulesCore: 'the Expo modules come installed as globalThis.expo',
   NativeUnimoduleProxy: "the old architecture's proxy to Expo's modules",
+  RNVectorIconsManager: 'the icon font is an Expo asset; react-native-vector-icons is not linked',
+  RNVectorIconsModule: 'the icon font is an Expo asset; react-native-vector-icons is not linked',
 };
 
 // A phone of 1080 × 2400 pixels at 420 dpi: 411 × 914 density-independent pixels.
-export const SCREEN = { widthPx: 1080, heightPx: 2400, scale: 2.625, densityDpi: 420, statusBarDp: 24 };
-export const WINDOW_DP = { width: SCREEN.widthPx / SCREEN.scale, height: SCREEN.heightPx / SCREEN.scale };
+const SCREEN = { widthPx: 1080, heightPx: 2400, scale: 2.625, densityDpi: 420, statusBarDp: 24 };
+const WINDOW_DP = { width: SCREEN.widthPx / SCREEN.scale, height: SCREEN.heightPx / SCREEN.scale };
 
 // Flag values from React Native's Android sources: the defaults, then the new
 // architecture's and the stable release's overrides, as DefaultNewArchitectureEntryPoint loads them.
@@ -93,21 +92,27 @@ function createFakes({ clock, onMeasure }) {
     }),
     SourceCode: silent({ getConstants: () => ({ scriptURL: 'assets://index.android.bundle' }) }),
     DeviceInfo: silent({ getConstants: () => ({ Dimensions: dimensions(), isIPhoneX_deprecated: false }) }),
-    StatusBarManager: silent({ getConstants: () => ({ HEIGHT: SCREEN.statusBarDp, DEFAULT_BACKGROUND_COLOR: 0 }) }),
+    StatusBarManager: silent({
+      getConstants: () => ({ HEIGHT: SCREEN.statusBarDp, DEFAULT_BACKGROUND_COLOR: 0 }),
+    }),
     I18nManager: silent({
       getConstants: () => ({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'zh_HK' }),
     }),
     Appearance: silent({ getColorScheme: () => 'light' }),
-    AppState: silent({ getConstants: () => ({ initialAppState: 'active' }), getCurrentAppState: (ok) => ok({ app_state: 'active' }) }),
+    AppState: silent({
+      getConstants: () => ({ initialAppState: 'active' }),
+      getCurrentAppState: (ok) => ok({ app_state: 'active' }),
+    }),
     AccessibilityInfo: silent({
       isReduceMotionEnabled: (ok) => later(() => ok(false)),
       isTouchExplorationEnabled: (ok) => later(() => ok(false)),
       isAccessibilityServiceEnabled: (ok) => later(() => ok(false)),
     }),
     DeviceEventManager: silent(),
-    ExceptionsManager: silent(),
     FrameRateLogger: silent(),
     FileReaderModule: silent(),
+    BlobModule: silent({ getConstants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }) }),
+    IntentAndroid: silent({ getInitialURL: async () => null, canOpenURL: async () => false }),
     SoundManager: silent(),
     NativeAnimatedModule: silent({
       startAnimatingNode: (animationId, nodeTag, config, done) =>
@@ -135,8 +140,15 @@ function createFakes({ clock, onMeasure }) {
       getBoundingClientRect: () => fullRect(),
     }),
     RNCAsyncStorage: {
-      multiGet: (keys, done) => later(() => done(null, keys.map((key) => [key, storage.get(key) ?? null]))),
-      multiSet: (pairs, done) => later(() => (pairs.forEach(([key, value]) => storage.set(key, value)), done?.(null))),
+      multiGet: (keys, done) =>
+        later(() =>
+          done(
+            null,
+            keys.map((key) => [key, storage.get(key) ?? null]),
+          ),
+        ),
+      multiSet: (pairs, done) =>
+        later(() => (pairs.forEach(([key, value]) => storage.set(key, value)), done?.(null))),
       multiRemove: (keys, done) => later(() => (keys.forEach((key) => storage.delete(key)), done?.(null))),
       multiMerge: (pairs, done) => later(() => done?.([{ message: 'merge is not simulated' }])),
       getAllKeys: (done) => later(() => done(null, [...storage.keys()])),
@@ -164,10 +176,8 @@ function createExpoFakes({ expo }) {
       loadAsync: async () => {},
       loadFontFamilyAsync: async () => {},
     }),
+    ExpoFontUtils: module({ renderToImageAsync: async () => '' }),
     ExponentConstants: module({ getConstants: () => ({}) }),
-    ExpoSplashScreen: module({ hide: () => {}, hideAsync: async () => {}, preventAutoHideAsync: async () => true }),
-    ExpoSystemUI: module({ setBackgroundColorAsync: async () => {}, getBackgroundColorAsync: async () => null }),
-    ExpoKeepAwake: module({ activate: async () => {}, deactivate: async () => {}, isAvailableAsync: async () => true }),
   };
 }
 
@@ -181,7 +191,8 @@ export function createModuleRegistry({ clock, onFault, onMeasure, registered = r
   let expoFakes = {};
 
   for (const name of Object.keys(ABSENT_MODULES)) {
-    if (registered.has(name)) onFault(`${name} is registered by ${registered.get(name)} but listed as absent`);
+    if (registered.has(name))
+      onFault(`${name} is registered by ${registered.get(name)} but listed as absent`);
   }
   for (const name of Object.keys(fakes)) {
     if (!registered.has(name)) onFault(`the host fakes ${name}, which the release binary does not register`);
@@ -216,7 +227,8 @@ export function createModuleRegistry({ clock, onFault, onMeasure, registered = r
     expoModules(expo) {
       expoFakes = createExpoFakes({ expo });
       for (const name of Object.keys(expoFakes)) {
-        if (!registered.has(name)) onFault(`the host fakes ${name}, which the release binary does not register`);
+        if (!registered.has(name))
+          onFault(`the host fakes ${name}, which the release binary does not register`);
       }
       return new Proxy(
         {},

@@ -1,7 +1,6 @@
 // Starts the Android release JavaScript on a simulated bridgeless React Native host in a
 // Node `vm` context, and drives it as a learner's fingers would: taps sent through Fabric's
 // event handler, the hardware back through the DeviceEventEmitter, time only when asked.
-import { readFileSync } from 'node:fs';
 import { setImmediate as realTurn } from 'node:timers/promises';
 import vm from 'node:vm';
 
@@ -14,6 +13,7 @@ const ROOT_TAG = 1;
 // The time a finger rests on the glass for a tap.
 const TOUCH_MS = 50;
 // nativeLoggingHook's levels, as React Native's console sends them.
+const LOG_LEVEL_WARN = 2;
 const LOG_LEVEL_ERROR = 3;
 
 /** Texts of the RCTText nodes in and under `node`, each its raw texts run together. */
@@ -44,6 +44,7 @@ export async function startPhone({ bundleSource, bundleName, registered }) {
   const clock = new VirtualClock();
   const faults = [];
   const errors = [];
+  const warnings = [];
   const commits = [];
   const callables = new Map();
   const onFault = (message) => faults.push(message);
@@ -54,7 +55,10 @@ export async function startPhone({ bundleSource, bundleName, registered }) {
   const modules = createModuleRegistry({ clock, onFault, onMeasure: () => {}, registered });
 
   const context = vm.createContext({});
-  vm.runInContext('delete globalThis.WebAssembly; delete globalThis.SharedArrayBuffer; delete globalThis.Atomics;', context);
+  vm.runInContext(
+    'delete globalThis.WebAssembly; delete globalThis.SharedArrayBuffer; delete globalThis.Atomics;',
+    context,
+  );
   const report = (error, source) => errors.push({ source, error });
   Object.assign(context, clock.globals(vm.runInContext('Date', context)), {
     RN$Bridgeless: true,
@@ -66,6 +70,7 @@ export async function startPhone({ bundleSource, bundleName, registered }) {
     RN$registerCallableModule: (name, factory) => callables.set(name, factory),
     nativeLoggingHook: (message, level) => {
       if (level >= LOG_LEVEL_ERROR) report(new Error(message), 'console.error');
+      else if (level === LOG_LEVEL_WARN) warnings.push(message);
     },
     nativeModuleProxy: modules.nativeModuleProxy,
     nativeFabricUIManager: manager,
@@ -91,6 +96,7 @@ export async function startPhone({ bundleSource, bundleName, registered }) {
     clock,
     faults,
     errors,
+    warnings,
     commits,
     asked: modules.asked,
     wallMs: () => performance.now() - wallStart,
@@ -115,8 +121,8 @@ export async function startPhone({ bundleSource, bundleName, registered }) {
       }
       return tree;
     },
-    screenTexts: () => {
-      const screen = phone.topScreen();
+    screenTexts: (tree) => {
+      const screen = phone.topScreen(tree);
       return screen === undefined ? [] : textsOf(screen);
     },
     /** The RCTText showing exactly `label` on the top page, with the nodes above it. */
@@ -164,8 +170,3 @@ export async function startPhone({ bundleSource, bundleName, registered }) {
 }
 
 const WINDOW_CENTRE = { x: 200, y: 400 };
-
-/** Reads a bundle file and starts it. */
-export function startPhoneFromFile(bundlePath, options = {}) {
-  return startPhone({ bundleSource: readFileSync(bundlePath, 'utf8'), bundleName: bundlePath, ...options });
-}

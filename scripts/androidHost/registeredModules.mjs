@@ -7,7 +7,7 @@ import path from 'node:path';
 
 // React Native's core modules on Android: the Java packages every app carries and the
 // C++ modules of the default TurboModule delegate.
-export const REACT_NATIVE_CORE_MODULES = [
+const REACT_NATIVE_CORE_MODULES = [
   'AccessibilityInfo',
   'Appearance',
   'AppState',
@@ -44,10 +44,14 @@ export const REACT_NATIVE_CORE_MODULES = [
 ];
 
 function autolinking(command) {
-  const output = execFileSync('npx', ['expo-modules-autolinking', command, '--platform', 'android', '--json'], {
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-  });
+  const output = execFileSync(
+    'npx',
+    ['expo-modules-autolinking', command, '--platform', 'android', '--json'],
+    {
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+    },
+  );
   return JSON.parse(output);
 }
 
@@ -75,7 +79,9 @@ function turboModuleNames(packageRoot) {
   for (const file of filesUnder(path.join(packageRoot, codegenConfig.jsSrcsDir), '.ts')) {
     const text = readFileSync(file, 'utf8');
     if (!/interface Spec extends TurboModule/.test(text)) continue;
-    for (const [, name] of text.matchAll(/TurboModuleRegistry\.get(?:Enforcing)?<Spec>\(\s*['"]([^'"]+)['"]/g)) {
+    for (const [, name] of text.matchAll(
+      /TurboModuleRegistry\.get(?:Enforcing)?<Spec>\(\s*['"]([^'"]+)['"]/g,
+    )) {
       names.push(name);
     }
   }
@@ -87,10 +93,13 @@ export function registeredModules() {
   const registered = new Map(REACT_NATIVE_CORE_MODULES.map((name) => [name, 'react-native']));
   for (const { packageName, projects } of autolinking('resolve').modules) {
     for (const { sourceDir, modules } of projects) {
-      for (const { classifier } of modules) registered.set(expoModuleName(sourceDir, classifier), packageName);
+      for (const { classifier } of modules)
+        registered.set(expoModuleName(sourceDir, classifier), packageName);
     }
   }
-  for (const [packageName, { root, platforms }] of Object.entries(autolinking('react-native-config').dependencies)) {
+  for (const [packageName, { root, platforms }] of Object.entries(
+    autolinking('react-native-config').dependencies,
+  )) {
     if (!platforms.android) continue;
     for (const name of turboModuleNames(root)) registered.set(name, packageName);
   }

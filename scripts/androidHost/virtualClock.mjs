@@ -24,7 +24,11 @@ export class VirtualClock {
     let next;
     for (const [id, timer] of this.#timers) {
       if (timer.due > until) continue;
-      if (next === undefined || timer.due < next.timer.due || (timer.due === next.timer.due && timer.order < next.timer.order)) {
+      if (
+        next === undefined ||
+        timer.due < next.timer.due ||
+        (timer.due === next.timer.due && timer.order < next.timer.order)
+      ) {
         next = { id, timer };
       }
     }
@@ -71,7 +75,8 @@ export class VirtualClock {
       clearTimeout: (id) => clock.cancel(id),
       setInterval: (callback, delay, ...args) => clock.schedule(later(callback, args), delay, true),
       clearInterval: (id) => clock.cancel(id),
-      requestAnimationFrame: (callback) => clock.schedule(() => callback(clock.now), FRAME_MS - (clock.now % FRAME_MS)),
+      requestAnimationFrame: (callback) =>
+        clock.schedule(() => callback(clock.now), FRAME_MS - (clock.now % FRAME_MS)),
       cancelAnimationFrame: (id) => clock.cancel(id),
     };
   }
@@ -81,4 +86,4 @@ export class VirtualClock {
 }
 
 // A 60 Hz display.
-export const FRAME_MS = 1000 / 60;
+const FRAME_MS = 1000 / 60;
