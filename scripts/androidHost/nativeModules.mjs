@@ -6,8 +6,6 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { registeredModules } from './registeredModules.mjs';
-
 const require = createRequire(import.meta.url);
 
 // Asked for by the bundle, registered by no part of this app's release binary: the
@@ -62,12 +60,18 @@ function dimensions() {
   return { windowPhysicalPixels: window, screenPhysicalPixels: window };
 }
 
-// Any method name answers: for modules whose calls only tell the phone something.
+// Any method name answers: for modules whose calls only tell the phone something. Not
+// `then`: a module is no promise.
 const silent = (fields = {}) =>
-  new Proxy(fields, { get: (target, name) => (name in target ? target[name] : () => undefined) });
+  new Proxy(fields, {
+    get: (target, name) => {
+      if (name in target) return target[name];
+      return typeof name === 'string' && name !== 'then' ? () => undefined : undefined;
+    },
+  });
 
 /** The fakes for the phone's modules, on the host's clock. */
-function createFakes({ clock, onMeasure }) {
+function createFakes({ clock }) {
   const flags = androidFeatureFlags();
   const storage = new Map();
   const later = (callback) => clock.schedule(callback, 0);
@@ -131,7 +135,6 @@ function createFakes({ clock, onMeasure }) {
     NativeDOMCxx: silent({
       linkRootNode: (rootTag, instanceHandle) => ({ viewName: 'RootView', tag: rootTag, instanceHandle }),
       measure: (node, done) => {
-        onMeasure();
         const [x, y, width, height] = fullRect();
         done(x, y, width, height, x, y);
       },
@@ -185,9 +188,9 @@ function createExpoFakes({ expo }) {
  * The two module registries the bundle reads, `nativeModuleProxy` and Expo's
  * `globalThis.expo.modules`, answering by the rules above. `asked` keeps every name asked for.
  */
-export function createModuleRegistry({ clock, onFault, onMeasure, registered = registeredModules() }) {
+export function createModuleRegistry({ clock, onFault, registered }) {
   const asked = new Map();
-  const fakes = createFakes({ clock, onMeasure });
+  const fakes = createFakes({ clock });
   let expoFakes = {};
 
   for (const name of Object.keys(ABSENT_MODULES)) {

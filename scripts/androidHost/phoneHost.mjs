@@ -52,7 +52,7 @@ export async function startPhone({ bundleSource, bundleName, registered }) {
     onFault,
     onCommit: (root) => commits.push({ time: clock.now, root }),
   });
-  const modules = createModuleRegistry({ clock, onFault, onMeasure: () => {}, registered });
+  const modules = createModuleRegistry({ clock, onFault, registered });
 
   const context = vm.createContext({});
   vm.runInContext(
@@ -84,7 +84,6 @@ export async function startPhone({ bundleSource, bundleName, registered }) {
 
   const onRejection = (reason) => report(reason, 'unhandled rejection');
   process.on('unhandledRejection', onRejection);
-  const wallStart = performance.now();
   try {
     new vm.Script(bundleSource, { filename: bundleName }).runInContext(context);
     context.RN$AppRegistry.runApplication('main', { rootTag: ROOT_TAG, initialProps: {}, fabric: true }, 0);
@@ -99,7 +98,6 @@ export async function startPhone({ bundleSource, bundleName, registered }) {
     warnings,
     commits,
     asked: modules.asked,
-    wallMs: () => performance.now() - wallStart,
     advance: (ms) => clock.advance(ms),
     /** Lets time run until `quietMs` pass with no commit, for at most `limitMs`. */
     async settle({ quietMs = 500, limitMs = 10_000, stepMs = 50 } = {}) {

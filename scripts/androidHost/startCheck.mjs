@@ -24,7 +24,7 @@ class StepFailed extends Error {}
 
 /**
  * Runs the check on `bundleSource`; returns the faults found (none when it passes), the
- * virtual time at which the home menu was first committed and the wall time taken.
+ * virtual time at which the home menu was first committed, and the modules asked for.
  */
 export async function runStartCheck({
   bundleSource,
@@ -32,7 +32,6 @@ export async function runStartCheck({
   bankPath,
   registered,
   symbolicate,
-  quiz = true,
   onStep = () => {},
 }) {
   const phone = await startPhone({ bundleSource, bundleName, registered });
@@ -69,33 +68,28 @@ export async function runStartCheck({
   try {
     await settleAfter(async () => {});
     expect(HOME_TITLES.every(shows), `the home menu's titles ${HOME_TITLES.join(', ')}`);
-    if (quiz) {
-      await tap(HOME_TITLES[0]);
-      expect(shows(PRACTICE_CATEGORY.name), `the category "${PRACTICE_CATEGORY.name}"`);
-      await tap(PRACTICE_CATEGORY.name);
-      expect(shows(FIRST_PROGRESS), `"${FIRST_PROGRESS}"`);
-      const question = shownQuestion(phone.screenTexts(), bankPath, PRACTICE_CATEGORY.key);
-      expect(question !== undefined, `a ${PRACTICE_CATEGORY.key} question of the bank`);
-      // A wrong option, so the chosen tile and the right one each show their own mark.
-      const chosen = (question.answer + 1) % question.options.length;
-      await tap(question.options[chosen]);
-      expect(tileShows(phone, question.options[chosen], glyph('close')), 'a cross on the chosen tile');
-      expect(
-        tileShows(phone, question.options[question.answer], glyph('check')),
-        'a check on the right tile',
-      );
-      expect(shows(question.explanation), 'the explanation');
-      expect(shows(NEXT_LABEL), `"${NEXT_LABEL}"`);
-      await back();
-      await back();
-      expect(HOME_TITLES.every(shows), 'the home menu again');
-      await tap(EXAM_TITLE);
-      await tap(EXAM_START);
-      expect(shows(EXAM_FULL_TIME), `"${EXAM_FULL_TIME}"`);
-      step = 'one second of the exam';
-      await phone.advance(1000);
-      expect(shows(EXAM_AFTER_A_SECOND), `"${EXAM_AFTER_A_SECOND}"`);
-    }
+    await tap(HOME_TITLES[0]);
+    expect(shows(PRACTICE_CATEGORY.name), `the category "${PRACTICE_CATEGORY.name}"`);
+    await tap(PRACTICE_CATEGORY.name);
+    expect(shows(FIRST_PROGRESS), `"${FIRST_PROGRESS}"`);
+    const question = shownQuestion(phone.screenTexts(), bankPath, PRACTICE_CATEGORY.key);
+    expect(question !== undefined, `a ${PRACTICE_CATEGORY.key} question of the bank`);
+    // A wrong option, so the chosen tile and the right one each show their own mark.
+    const chosen = (question.answer + 1) % question.options.length;
+    await tap(question.options[chosen]);
+    expect(tileShows(phone, question.options[chosen], glyph('close')), 'a cross on the chosen tile');
+    expect(tileShows(phone, question.options[question.answer], glyph('check')), 'a check on the right tile');
+    expect(shows(question.explanation), 'the explanation');
+    expect(shows(NEXT_LABEL), `"${NEXT_LABEL}"`);
+    await back();
+    await back();
+    expect(HOME_TITLES.every(shows), 'the home menu again');
+    await tap(EXAM_TITLE);
+    await tap(EXAM_START);
+    expect(shows(EXAM_FULL_TIME), `"${EXAM_FULL_TIME}"`);
+    step = 'one second of the exam';
+    await phone.advance(1000);
+    expect(shows(EXAM_AFTER_A_SECOND), `"${EXAM_AFTER_A_SECOND}"`);
   } catch (error) {
     faults.push(error instanceof StepFailed ? error.message : `${step}: ${symbolicate(error.stack)}`);
   } finally {
@@ -108,7 +102,7 @@ export async function runStartCheck({
   const home = phone.commits.find(({ root }) =>
     HOME_TITLES.every((title) => phone.screenTexts(root).includes(title)),
   );
-  return { faults, warnings: phone.warnings, homeMs: home?.time, wallMs: phone.wallMs(), asked: phone.asked };
+  return { faults, warnings: phone.warnings, homeMs: home?.time, asked: phone.asked };
 }
 
 // The question on the page, looked up in the shipped bank by its text (the bank changes).

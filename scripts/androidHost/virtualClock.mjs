@@ -4,7 +4,10 @@
 import { setImmediate as realTurn } from 'node:timers/promises';
 
 export class VirtualClock {
+  /** Milliseconds since the phone started. */
   now = 0;
+  // The wall-clock moment the phone starts at; only differences of it matter to the app.
+  epoch = Date.UTC(2026, 11, 21, 9, 0, 0);
   #nextId = 1;
   #timers = new Map();
 
@@ -80,9 +83,6 @@ export class VirtualClock {
       cancelAnimationFrame: (id) => clock.cancel(id),
     };
   }
-
-  // Wall-clock day the phone believes it is; only differences of it matter to the app.
-  epoch = Date.UTC(2026, 11, 21, 9, 0, 0);
 }
 
 // A 60 Hz display.
