@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { once } from 'node:events';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { cp, rm } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -123,6 +123,9 @@ describe('the static server', () => {
     // A script whose brotli copy leads out of the folder.
     writeFileSync(path.join(release, 'other.js'), SCRIPT);
     symlinkSync(path.join(scratch, 'secret.txt'), path.join(release, 'other.js.br'));
+    // A file the server may see but not read.
+    writeFileSync(path.join(release, 'locked.txt'), SECRET);
+    chmodSync(path.join(release, 'locked.txt'), 0o000);
     // Served through a link, as a host that switches releases by a link would.
     const current = path.join(scratch, 'current');
     symlinkSync(release, current);
@@ -188,6 +191,18 @@ describe('the static server', () => {
       assert.doesNotMatch(body.toString(), /never to be served|<title>/, address);
     }
   });
+
+  // Root reads any file, so only another user sees the fault.
+  it(
+    'answers a file it cannot open with 500 and keeps serving',
+    { skip: process.getuid?.() === 0 },
+    async () => {
+      const locked = await send(server.url, '/locked.txt');
+      assert.equal(locked.status, 500);
+      assert.deepEqual(securityHeaders(locked.headers), securityHeaders(pageHeaders));
+      assert.equal((await send(server.url, '/app.js')).status, 200);
+    },
+  );
 
   it(`closes the file of each of ${CUT_OFF_DOWNLOADS} downloads cut off after their first bytes`, async () => {
     const { pid } = server.child;
