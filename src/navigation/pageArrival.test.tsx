@@ -19,7 +19,7 @@ function arrivalAt() {
 /** A tap at time 0 changes the page to `key`, as the stack reports it. */
 function tapBrings(key: string) {
   const setup = arrivalAt();
-  setup.arrival.tapChangesPage();
+  setup.arrival.changesPage();
   setup.arrival.cameToTop(key);
   return setup;
 }
@@ -37,7 +37,7 @@ describe('a page arriving on top', () => {
 
   it('holds every tap while the change a tap asked for has not reached the stack', () => {
     const { arrival, at } = arrivalAt();
-    arrival.tapChangesPage();
+    arrival.changesPage();
     expect(arrival.hasArrived()).toBe(false);
     // A change that never comes does not hold taps for good.
     at(ARRIVAL_MILLISECONDS);
@@ -62,7 +62,7 @@ describe('a page arriving on top', () => {
   it('keeps the window on a page that a tap uncovered, for the second tap lands on it', () => {
     const { arrival, at } = tapBrings('question');
     at(ARRIVAL_MILLISECONDS);
-    arrival.tapChangesPage();
+    arrival.changesPage();
     arrival.cameToTop('practice');
     at(ARRIVAL_MILLISECONDS + 40);
     expect(arrival.hasArrived()).toBe(false);

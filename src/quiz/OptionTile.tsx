@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
 import { AppIcon } from '../ui/icons/AppIcon';
 import { pressedLayer, RIPPLE } from '../ui/pressFeedback';
@@ -41,6 +41,7 @@ export const OptionTile = memo(function OptionTile({
       accessibilityRole="button"
       accessibilityLabel={optionSpokenName(letter, text, look, isAnswered)}
       accessibilityState={{ selected: look.isOutlined, disabled: isAnswered }}
+      {...disabledOnWeb(isAnswered)}
       style={[
         styles.tile,
         fillStyles[look.fill],
@@ -54,6 +55,15 @@ export const OptionTile = memo(function OptionTile({
     </Pressable>
   );
 });
+
+/**
+ * The web build's Pressable reads neither `accessibilityState` nor `aria-disabled` (it
+ * sets the latter from `disabled` alone); its views take `accessibilityDisabled`, which
+ * becomes `aria-disabled` without `disabled`.
+ */
+function disabledOnWeb(isDisabled: boolean): PressableProps {
+  return Platform.OS === 'web' && isDisabled ? ({ accessibilityDisabled: true } as PressableProps) : {};
+}
 
 /**
  * The letter, the text and, once answered, the check or cross at the end: the mark says

@@ -202,14 +202,25 @@ describe('a practice question page', () => {
       question('taxi_regulation', '壞題', 5),
       /"answer" that is the position of none/,
     ],
+    [
+      'no "question"',
+      { ...question('taxi_regulation', '壞題', 5), question: undefined },
+      /no "question" text/,
+    ],
+    [
+      'an "explanation" that is not text',
+      { ...question('taxi_regulation', '壞題', 5), explanation: 3 },
+      /no "explanation" text/,
+    ],
   ])('tells the log once, by its place in the file, of an entry with %s', async (_case, entry, fault) => {
     const { services } = renderApp({ bank: bankText([question('location', '地方題'), entry]) });
     await openPracticeQuiz('的士則例');
-    expect(await screen.findByText('壞題')).toBeOnTheScreen();
+    expect(await screen.findByText('題目 1 / 1')).toBeOnTheScreen();
     // Shown as it is: a tap, where there is a tile, is taken and scores nothing.
     const tiles = screen.queryAllByRole('button', { name: /^選項 / });
     if (tiles.length > 0) {
       fireEvent.press(tiles[0]!);
+      pauseBetweenTaps();
       fireEvent.press(screen.getByText('查看結果'));
       expect(await screen.findByText('得分：0 / 1')).toBeOnTheScreen();
     }
