@@ -70,6 +70,25 @@ describe('a page arriving on top', () => {
     expect(arrival.hasArrived()).toBe(true);
   });
 
+  it('holds taps for the window after a tap that changed the page on top in place', () => {
+    const { arrival, at } = tapBrings('question');
+    at(ARRIVAL_MILLISECONDS);
+    arrival.changedInPlace();
+    at(2 * ARRIVAL_MILLISECONDS - 1);
+    expect(arrival.hasArrived()).toBe(false);
+    at(2 * ARRIVAL_MILLISECONDS);
+    expect(arrival.hasArrived()).toBe(true);
+  });
+
+  it("drops the hold of a change in place when the platform's back button changes the page", () => {
+    const { arrival, at } = tapBrings('question');
+    at(ARRIVAL_MILLISECONDS);
+    arrival.changedInPlace();
+    at(ARRIVAL_MILLISECONDS + 40);
+    arrival.cameToTop('practice');
+    expect(arrival.hasArrived()).toBe(true);
+  });
+
   it('waits for the transition of the page on top, and no longer than the longest one', () => {
     const { arrival, at } = tapBrings('practice');
     arrival.transitionStarted('practice');

@@ -80,6 +80,7 @@ describe('a practice question page', () => {
     const firstOption = await screen.findByText('甲');
     expect([0, 1, 2].map(shownMark)).toEqual([undefined, undefined, undefined]);
     fireEvent.press(firstOption);
+    pauseBetweenTaps();
     fireEvent.press(screen.getByText('乙'));
     expect(screen.getByText('第一題的解釋')).toBeOnTheScreen();
     // The wrong choice red and outlined, the right option green, the third untouched.
@@ -96,6 +97,7 @@ describe('a practice question page', () => {
     expect([0, 1, 2].map(shownMark)).toEqual(['close', 'check', undefined]);
     expect(screen.getByLabelText('答題進度')).toHaveAccessibilityValue({ now: 1, max: 2 });
     expect(progressFillWidth()).toBe('50%');
+    pauseBetweenTaps();
     fireEvent.press(screen.getByText('下一題'));
     expect(screen.getByText('第二題')).toBeOnTheScreen();
     expect(screen.getByText('題目 2 / 2')).toBeOnTheScreen();
@@ -112,8 +114,11 @@ describe('a practice question page', () => {
     renderApp({ bank });
     await openPracticeQuiz('的士則例');
     fireEvent.press(await screen.findByText('乙')); // right
+    pauseBetweenTaps();
     fireEvent.press(screen.getByText('下一題'));
+    pauseBetweenTaps();
     fireEvent.press(screen.getByText('乙')); // wrong
+    pauseBetweenTaps();
     fireEvent.press(screen.getByText('查看結果'));
     expect(await screen.findByText('考試結果')).toBeOnTheScreen();
     expect(screen.getByText('得分：1 / 2')).toBeOnTheScreen();
@@ -129,6 +134,7 @@ describe('a practice question page', () => {
     renderApp({ bank });
     await openPracticeQuiz('地方試題');
     fireEvent.press(await screen.findByText('甲'));
+    pauseBetweenTaps();
     fireEvent.press(screen.getByText('查看結果'));
     expect(await screen.findByText('及格！')).toHaveStyle({ color: Colours.green });
     expect(screen.getByText('得分：1 / 1')).toBeOnTheScreen();
@@ -138,6 +144,7 @@ describe('a practice question page', () => {
     renderApp({ bank });
     await openPracticeQuiz('的士則例');
     fireEvent.press(await screen.findByText('乙'));
+    pauseBetweenTaps();
     fireEvent.press(screen.getByText('下一題'));
     pauseBetweenTaps();
     fireEvent.press(screen.getByLabelText('返回'));

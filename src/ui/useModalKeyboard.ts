@@ -18,11 +18,7 @@ export function nextInCycle<T>(cycle: readonly T[], current: T | null, backwards
  * cycle through the dialog's controls and never leave for the page beneath, and Escape
  * calls `onEscape` (the phone has its back button instead, which the stack handles).
  */
-export function useModalKeyboard(
-  dialog: RefObject<unknown>,
-  isActive: boolean,
-  onEscape: () => void,
-): void {
+export function useModalKeyboard(dialog: RefObject<unknown>, isActive: boolean, onEscape: () => void): void {
   useEffect(() => {
     if (Platform.OS !== 'web' || !isActive) {
       return undefined;
