@@ -1,9 +1,10 @@
-import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
+import { memo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../ui/icons/AppIcon';
 import { pressedLayer, RIPPLE } from '../ui/pressFeedback';
 import { textStyles } from '../ui/textStyles';
+import { useDisabledOnWeb } from '../ui/useDisabledOnWeb';
 import { appTheme } from '../ui/theme';
 import {
   optionSpokenName,
@@ -31,17 +32,19 @@ export const OptionTile = memo(function OptionTile({
   onSelect,
 }: OptionTileProps) {
   const letter = optionLetter(index);
+  const tile = useRef<View>(null);
+  useDisabledOnWeb(tile, isAnswered);
   return (
     // Answered, the tile stops taking taps but is not `disabled`: the web build draws a
     // disabled button, which drops the keyboard focus of the tile just pressed.
     <Pressable
+      ref={tile}
       onPress={isAnswered ? undefined : () => onSelect(index)}
       android_ripple={isAnswered ? undefined : RIPPLE}
       testID={`option-${index}`}
       accessibilityRole="button"
       accessibilityLabel={optionSpokenName(letter, text, look, isAnswered)}
       accessibilityState={{ selected: look.isOutlined, disabled: isAnswered }}
-      {...disabledOnWeb(isAnswered)}
       style={[
         styles.tile,
         fillStyles[look.fill],
@@ -55,15 +58,6 @@ export const OptionTile = memo(function OptionTile({
     </Pressable>
   );
 });
-
-/**
- * The web build's Pressable reads neither `accessibilityState` nor `aria-disabled` (it
- * sets the latter from `disabled` alone); its views take `accessibilityDisabled`, which
- * becomes `aria-disabled` without `disabled`.
- */
-function disabledOnWeb(isDisabled: boolean): PressableProps {
-  return Platform.OS === 'web' && isDisabled ? ({ accessibilityDisabled: true } as PressableProps) : {};
-}
 
 /**
  * The letter, the text and, once answered, the check or cross at the end: the mark says
