@@ -8,7 +8,9 @@ import { button, openApp, pauseBetweenTaps, text } from '../browser.mjs';
 const insideDialog = (page) =>
   page.evaluate(() => document.activeElement?.closest('[data-testid="page:Result"]') !== null);
 const focusedName = (page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent);
+  page.evaluate(
+    () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent,
+  );
 
 /** Answers the one location question and opens its result. */
 async function openResult(page) {
@@ -55,13 +57,16 @@ describe('the result dialog in the browser', () => {
       assert.equal(await tile.getAttribute('tabindex'), '0');
     }));
 
-  it('closes alone on Escape, at once, as on the browser\'s back; back then leaves the question page', () =>
+  it("closes alone on Escape, at once, as on the browser's back; back then leaves the question page", () =>
     withResult(async (page) => {
       // The dialog has only just opened: Escape, like back, is never held.
       await page.keyboard.press('Escape');
       await page.locator('[data-testid="page:Result"]').waitFor({ state: 'detached' });
       await text(page, '解釋地方：香港大球場位於灣仔區。').waitFor();
-      assert.equal(await page.locator('[data-testid="page:Question"]').evaluate((element) => element.inert), false);
+      assert.equal(
+        await page.locator('[data-testid="page:Question"]').evaluate((element) => element.inert),
+        false,
+      );
       // The browser's history stayed in step: one back leaves the question page.
       await page.evaluate(() => window.history.back());
       await button(page, '20 地方試題 20 題').waitFor();

@@ -40,8 +40,9 @@ const PHONES = [
 
 // ---- The bank as shipped, and the quizzes the model opens --------------------------------
 
-const ENTRIES = JSON.parse(readFileSync(new URL('../../assets/questions.json', import.meta.url), 'utf8'))
-  .questions;
+const ENTRIES = JSON.parse(
+  readFileSync(new URL('../../assets/questions.json', import.meta.url), 'utf8'),
+).questions;
 const quizOf = (entries, isExam) => ({
   answers: entries.map((entry) => entry.answer),
   options: entries.map((entry) => entry.options.length),
@@ -80,8 +81,8 @@ function pop(model, count, arrivesAt) {
   top(model).arrivesAt = arrivesAt;
 }
 
-function openResult(model, quiz, arrivesAt, { byTimeUp = false } = {}) {
-  model.stack.push({ kind: 'Result', arrivesAt, score: quiz.score, total: quiz.answers.length, byTimeUp });
+function openResult(model, quiz, arrivesAt) {
+  model.stack.push({ kind: 'Result', arrivesAt, score: quiz.score, total: quiz.answers.length });
 }
 
 function openQuiz(model, quiz) {
@@ -174,7 +175,7 @@ function passTime(model, milliseconds) {
     quiz.isTimeUp = true;
     // Like a page a tap brings, the result takes no tap at first.
     if (top(model).kind !== 'Result') {
-      openResult(model, quiz, later(model), { byTimeUp: true });
+      openResult(model, quiz, later(model));
     }
   }
 }
@@ -223,10 +224,63 @@ function controlAt(page, spot) {
   }, spot);
 }
 
+/** What the app shows: the page on top, and the question page's progress and answer. */
+function observe(page) {
+  return page.evaluate(() => {
+    const pages = document.querySelectorAll('[data-testid^="page:"]');
+    const quiz = document.querySelector('[data-testid="page:Question"]');
+    const progress = quiz === null ? [] : [...quiz.querySelectorAll('[dir="auto"]')];
+    return {
+      top: pages[pages.length - 1]?.dataset.testid,
+      question: progress.map((element) => element.textContent).find((line) => line.startsWith('題目 ')),
+      isAnswered: quiz !== null && quiz.querySelector('[data-testid="explanation"]') !== null,
+    };
+  });
+}
+
+// Real time for a touch's change to reach the page, before it is read.
+const READ_AFTER_TOUCH_MILLISECONDS = 50;
+
+/**
+ * Reads what the app shows after something changed it at the model's time, and checks
+ * the two properties against the app's own history: when the question shown came, and
+ * when the result that time up opened appeared.
+ */
+async function watch(model, app, { touched = false, timeUp = false } = {}) {
+  await app.page.waitForTimeout(READ_AFTER_TOUCH_MILLISECONDS);
+  const before = app.seen;
+  const now = await observe(app.page);
+  const seen = { ...before, ...now };
+  if (now.question !== before.question) {
+    // A new question came under the finger: by this touch, or by the one that opened its page.
+    seen.broughtAt = model.now;
+  }
+  if (touched && now.question === before.question && now.isAnswered && !before.isAnswered) {
+    assert.ok(
+      model.now - before.broughtAt >= ARRIVAL_MILLISECONDS,
+      `a tap ${model.now - before.broughtAt} ms after the tap that brought ${now.question} answered it`,
+    );
+  }
+  if (timeUp && now.top === 'page:Result' && before.top !== 'page:Result') {
+    seen.timeUpResultAt = model.now;
+  }
+  if (now.top !== 'page:Result') {
+    seen.timeUpResultAt = undefined;
+  }
+  if (touched && before.timeUpResultAt !== undefined && now.top !== 'page:Result') {
+    assert.ok(
+      model.now - before.timeUpResultAt >= ARRIVAL_MILLISECONDS,
+      `a tap ${model.now - before.timeUpResultAt} ms after time up opened the result closed it`,
+    );
+  }
+  app.seen = seen;
+}
+
 /** A touch at `spot`: the model taps what the app has there now. */
-async function touch(model, page, spot) {
-  tapModel(model, await controlAt(page, spot));
-  await page.touchscreen.tap(spot.x, spot.y);
+async function touch(model, app, spot) {
+  tapModel(model, await controlAt(app.page, spot));
+  await app.page.touchscreen.tap(spot.x, spot.y);
+  await watch(model, app, { touched: true });
 }
 
 async function checkApp(model, { page, errors }) {
@@ -234,27 +288,6 @@ async function checkApp(model, { page, errors }) {
   const markers = await page
     .locator('[data-testid^="page:"]')
     .evaluateAll((elements) => elements.map((element) => element.dataset.testid));
-  const question = model.stack.find((entry) => entry.kind === 'Question');
-  const scope = page.locator('[data-testid="page:Question"]');
-  if (question !== undefined && markers.includes('page:Question')) {
-    const { quiz } = question;
-    const isAnswered = (await scope.getByTestId('explanation').count()) === 1;
-    assert.ok(
-      isAnswered || quiz.selected === undefined || markers.length !== model.stack.length,
-      `a quick learner was held: question ${quiz.index + 1} took no answer 350 ms or more after the tap that brought it`,
-    );
-    assert.ok(
-      !isAnswered || quiz.selected !== undefined,
-      `a tap less than ${ARRIVAL_MILLISECONDS} ms after the tap that brought question ${quiz.index + 1} answered it`,
-    );
-  }
-  const timeUpResult = model.stack.find((entry) => entry.kind === 'Result' && entry.byTimeUp);
-  if (timeUpResult !== undefined) {
-    assert.ok(
-      markers.includes('page:Result'),
-      `the result that time up opened was closed by a tap less than ${ARRIVAL_MILLISECONDS} ms after it opened`,
-    );
-  }
   assert.deepEqual(
     markers,
     model.stack.map((entry) => `page:${entry.kind}`),
@@ -263,10 +296,18 @@ async function checkApp(model, { page, errors }) {
   if (result !== undefined) {
     await text(page, `得分：${result.score} / ${result.total}`).waitFor();
   }
+  const question = model.stack.find((entry) => entry.kind === 'Question');
   if (question !== undefined) {
     const { quiz } = question;
-    await scope.getByText(`題目 ${quiz.index + 1} / ${quiz.answers.length}`, { exact: true }).waitFor();
-    assert.equal(await scope.getByTestId('explanation').count(), quiz.selected === undefined ? 0 : 1);
+    const scope = page.locator('[data-testid="page:Question"]');
+    const shown = await observe(page);
+    assert.deepEqual(
+      { question: shown.question, isAnswered: shown.isAnswered },
+      {
+        question: `題目 ${quiz.index + 1} / ${quiz.answers.length}`,
+        isAnswered: quiz.selected !== undefined,
+      },
+    );
     if (quiz.isExam) {
       const elapsed = Math.floor((model.now - quiz.startedAt) / 1000);
       await scope.getByText(formatTime(Math.max(0, EXAM_SECONDS - elapsed)), { exact: true }).waitFor();
@@ -299,13 +340,13 @@ class Taps {
     await app.page.clock.runFor(DELIBERATE_PAUSE);
     passTime(model, DELIBERATE_PAUSE);
     const spot = await spotOf(app.page, chosenControl(model, this.choice));
-    await touch(model, app.page, spot);
+    await touch(model, app, spot);
     for (const gap of this.later) {
       // Real time to lay out what the touch changed; the app's clock stands still meanwhile.
       await app.page.waitForTimeout(LAYOUT_MILLISECONDS);
       await app.page.clock.runFor(gap);
       passTime(model, gap);
-      await touch(model, app.page, spot);
+      await touch(model, app, spot);
     }
     await checkApp(model, app);
   }
@@ -320,6 +361,7 @@ class BrowserBack {
   async run(model, app) {
     await app.page.evaluate(() => window.history.back());
     pop(model, 1, model.now);
+    await watch(model, app);
     await checkApp(model, app);
   }
   toString = () => 'browserBack';
@@ -333,6 +375,7 @@ class Escape {
     if (top(model).kind === 'Result') {
       pop(model, 1, model.now);
     }
+    await watch(model, app);
     await checkApp(model, app);
   }
   toString = () => 'escape';
@@ -353,10 +396,11 @@ class TimeRunsOutUnderTheFinger {
     await app.page.clock.fastForward(EXPIRY_MILLISECONDS);
     passTime(model, EXPIRY_MILLISECONDS);
     await app.page.waitForTimeout(SETTLE_MILLISECONDS);
+    await watch(model, app, { timeUp: true });
     const spot = await spotOf(app.page, chosenControl(model, this.choice));
     await app.page.clock.runFor(this.gap);
     passTime(model, this.gap);
-    await touch(model, app.page, spot);
+    await touch(model, app, spot);
     await checkApp(model, app);
   }
   toString = () => `timeRunsOutUnderTheFinger(+${this.gap}ms ${this.choice})`;
@@ -368,30 +412,35 @@ const quickTaps = fc
   .tuple(choice, fc.array(quickGap, { minLength: 1, maxLength: 2 }))
   .map(([at, gaps]) => new Taps(at, gaps));
 // Weighted by repetition towards what a learner does most: tap on, and tap quickly.
+const timeRunsOut = fc.tuple(quickGap, choice).map(([gap, at]) => new TimeRunsOutUnderTheFinger(gap, at));
 const steps = fc.commands(
   [
-    choice.map((at) => new Taps(at)),
-    choice.map((at) => new Taps(at)),
-    choice.map((at) => new Taps(at)),
-    quickTaps,
-    quickTaps,
-    quickTaps,
+    ...Array.from({ length: 4 }, () => choice.map((at) => new Taps(at))),
+    ...Array.from({ length: 4 }, () => quickTaps),
     fc.constant(new BrowserBack()),
     fc.constant(new Escape()),
-    fc.tuple(quickGap, choice).map(([gap, at]) => new TimeRunsOutUnderTheFinger(gap, at)),
-    fc.tuple(quickGap, choice).map(([gap, at]) => new TimeRunsOutUnderTheFinger(gap, at)),
+    timeRunsOut,
+    timeRunsOut,
+    timeRunsOut,
   ],
-  { maxCommands: 10, size: '+1' },
+  { maxCommands: 12, size: 'max' },
 );
+
+// Half the runs are exams, which the clock can end under the finger.
+const startsWhere = (isExam) =>
+  STARTS.flatMap((candidate, number) => (candidate.quiz.isExam === isExam ? [number] : []));
+const start = fc.oneof(fc.constantFrom(...startsWhere(false)), fc.constantFrom(...startsWhere(true)));
 
 /** Opens the app and the quiz of `start` with deliberate taps; the model follows. */
 async function startQuiz(app, start) {
   const model = { now: 0, stack: [{ kind: 'Home', arrivesAt: 0 }] };
+  app.seen = await observe(app.page);
   for (const label of start.path) {
     await app.page.clock.runFor(DELIBERATE_PAUSE);
     passTime(model, DELIBERATE_PAUSE);
     tapModel(model, label);
     await app.page.getByRole('button', { name: label, exact: true }).tap();
+    await watch(model, app);
   }
   await checkApp(model, app);
   return model;
@@ -407,7 +456,7 @@ describe('the rules a learner relies on, in the browser, by touches at points', 
   PHONES.forEach(({ name, viewport }, phone) => {
     it(`hold on a ${name} screen over random double and triple taps, back presses and time up`, async () => {
       await fc.assert(
-        fc.asyncProperty(fc.constantFrom(...STARTS.keys()), steps, async (startNumber, sequence) => {
+        fc.asyncProperty(start, steps, async (startNumber, sequence) => {
           const app = await openApp({
             url: server.url,
             // Scrolls into view happen at once, so a second touch meets a page at rest.
@@ -423,7 +472,7 @@ describe('the rules a learner relies on, in the browser, by touches at points', 
             await app.close();
           }
         }),
-        { numRuns: RUNS, seed: SEED + phone, endOnFailure: true },
+        { numRuns: RUNS, seed: SEED + phone },
       );
     });
   });

@@ -83,7 +83,11 @@ describe('a tap on the question page acts only on what the learner has seen', ()
         await page.clock.runFor(gap);
         await page.touchscreen.tap(spot.x, spot.y);
         await page.waitForTimeout(SETTLE_MILLISECONDS);
-        assert.equal(await isAnswered(page), false, `the touch ${gap} ms after "下一題" answered the next question`);
+        assert.equal(
+          await isAnswered(page),
+          false,
+          `the touch ${gap} ms after "下一題" answered the next question`,
+        );
       }
       // 400 ms after "下一題", a touch on a tile is meant, and answers.
       await page.clock.runFor(ARRIVED_MILLISECONDS);
@@ -106,7 +110,11 @@ describe('a tap on the question page acts only on what the learner has seen', ()
         await page.clock.runFor(gap);
         await page.touchscreen.tap(spot.x, spot.y);
         await page.waitForTimeout(SETTLE_MILLISECONDS);
-        assert.equal(await text(page, '考試結果').count(), 1, `a touch ${gap} ms after time up closed the result`);
+        assert.equal(
+          await text(page, '考試結果').count(),
+          1,
+          `a touch ${gap} ms after time up closed the result`,
+        );
         assert.equal(await page.locator('[data-testid="page:Question"]').count(), 1);
         // 400 ms after it opened, the result takes the touch: back to the catalogue.
         await page.clock.runFor(ARRIVED_MILLISECONDS - gap);
