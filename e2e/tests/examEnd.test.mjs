@@ -27,7 +27,9 @@ describe("the exam's end in the browser", () => {
       await text(page, '考試結果').waitFor({ state: 'detached' });
       await text(page, '0:00').waitFor();
 
-      // The tiles say they are disabled; a tap on them anyway changes nothing.
+      // The tiles say they are disabled without being `disabled`; a tap on them anyway changes nothing.
+      assert.equal(await page.getByTestId('option-0').getAttribute('aria-disabled'), 'true');
+      assert.equal(await page.getByTestId('option-0').getAttribute('disabled'), null);
       for (const option of ['灣仔區', '油尖旺區']) {
         await pauseBetweenTaps(page, { clock: true });
         await text(page, option).tap({ force: true });

@@ -18,7 +18,7 @@ import { BUILDS } from '../builds.mjs';
 // VELMARIN_FC_BROWSER_RUNS sets the runs per phone, VELMARIN_FC_BROWSER_SEED the seed.
 
 const RUNS = Number(process.env.VELMARIN_FC_BROWSER_RUNS ?? 3);
-const SEED = Number(process.env.VELMARIN_FC_BROWSER_SEED ?? 19);
+const SEED = Number(process.env.VELMARIN_FC_BROWSER_SEED ?? 23);
 const ARRIVAL_MILLISECONDS = 350;
 const DELIBERATE_PAUSE = ARRIVAL_MILLISECONDS + 50;
 const EXAM_SECONDS = 45 * 60;
@@ -429,18 +429,26 @@ const steps = fc.commands(
 // Half the runs are exams, which the clock can end under the finger.
 const startsWhere = (isExam) =>
   STARTS.flatMap((candidate, number) => (candidate.quiz.isExam === isExam ? [number] : []));
-const start = fc.oneof(fc.constantFrom(...startsWhere(false)), fc.constantFrom(...startsWhere(true)));
+// Half the runs start with the first question answered, "下一題" under the finger.
+const start = fc.record({
+  number: fc.oneof(fc.constantFrom(...startsWhere(false)), fc.constantFrom(...startsWhere(true))),
+  isAnswered: fc.boolean(),
+});
 
-/** Opens the app and the quiz of `start` with deliberate taps; the model follows. */
-async function startQuiz(app, start) {
+/** Opens the app and the quiz of `start` (and answers its first question) with deliberate taps. */
+async function startQuiz(app, { number, isAnswered }) {
   const model = { now: 0, stack: [{ kind: 'Home', arrivesAt: 0 }] };
   app.seen = await observe(app.page);
-  for (const label of start.path) {
+  const { path } = STARTS[number];
+  for (const label of path) {
     await app.page.clock.runFor(DELIBERATE_PAUSE);
     passTime(model, DELIBERATE_PAUSE);
     tapModel(model, label);
     await app.page.getByRole('button', { name: label, exact: true }).tap();
     await watch(model, app);
+  }
+  if (isAnswered) {
+    await new Taps(0).run(model, app);
   }
   await checkApp(model, app);
   return model;
@@ -456,7 +464,7 @@ describe('the rules a learner relies on, in the browser, by touches at points', 
   PHONES.forEach(({ name, viewport }, phone) => {
     it(`hold on a ${name} screen over random double and triple taps, back presses and time up`, async () => {
       await fc.assert(
-        fc.asyncProperty(start, steps, async (startNumber, sequence) => {
+        fc.asyncProperty(start, steps, async (opening, sequence) => {
           const app = await openApp({
             url: server.url,
             // Scrolls into view happen at once, so a second touch meets a page at rest.
@@ -466,7 +474,7 @@ describe('the rules a learner relies on, in the browser, by touches at points', 
           try {
             await text(app.page, 'Velmarin').waitFor();
             await app.page.clock.pauseAt(new Date(PAUSED_AT.getTime() + PAUSE_AFTER_MILLISECONDS));
-            const model = await startQuiz(app, STARTS[startNumber]);
+            const model = await startQuiz(app, opening);
             await fc.asyncModelRun(() => ({ model, real: app }), sequence);
           } finally {
             await app.close();
