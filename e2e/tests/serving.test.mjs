@@ -170,10 +170,14 @@ describe('the content security policy', () => {
       await text(page, '的士則例').tap();
       await pauseBetweenTaps(page);
       for (const answer of ['運輸署', '不得無合理辯解拒載']) {
+        await pauseBetweenTaps(page);
         await text(page, answer).tap();
+        await pauseBetweenTaps(page);
         await text(page, '下一題').tap();
       }
+      await pauseBetweenTaps(page);
       await text(page, '帶齊隨身物品').tap();
+      await pauseBetweenTaps(page);
       await text(page, '查看結果').tap();
       await expectResultAndReturn(page, '得分：3 / 3', '及格！');
       await pauseBetweenTaps(page);

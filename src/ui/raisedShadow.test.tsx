@@ -6,6 +6,9 @@ import { MIN_TOUCH_TARGET } from './layout';
 import { raisedShadow } from './raisedShadow';
 
 describe('one shadow per raised surface', () => {
+  // The platform a case sets must not carry over into the app the next case renders.
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     ['android', { elevation: 2 }],
     ['web', { boxShadow: expect.stringContaining('0 2px 6px 2px') }],
