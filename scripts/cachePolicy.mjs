@@ -1,7 +1,7 @@
 // How long browsers may keep each file of the web export without asking again.
 import path from 'node:path';
 
-import { SERVICE_WORKER_FILE } from './serviceWorker.mjs';
+import { REGISTRATION_FILE, SERVICE_WORKER_FILE } from './serviceWorker.mjs';
 
 // Expo names the script and the assets after a hash of their content, so their address
 // alone tells versions apart.
@@ -14,7 +14,7 @@ const ALWAYS_CHECK = 'no-cache';
 const AN_HOUR = 'max-age=3600';
 
 // The files that name the others, or are found by a fixed address.
-const ENTRY_FILES = new Set(['index.html', SERVICE_WORKER_FILE, 'manifest.webmanifest']);
+const ENTRY_FILES = new Set(['index.html', SERVICE_WORKER_FILE, REGISTRATION_FILE, 'manifest.webmanifest']);
 
 /** The Cache-Control header for `file`, a path inside the export. */
 export function cacheControlFor(file) {

@@ -3,10 +3,12 @@
 // to its budget. The web export runs first over the test fixture and then plainly with
 // the bundler's cache kept, as on a developer's machine (npm run web keeps it too), so a
 // cache that leaks one bank into the other build fails here. The Android build, like
-// Gradle's, starts from an empty cache.
+// Gradle's, starts from an empty cache; its JavaScript is then started on a simulated
+// phone (scripts/androidHost), which must draw the home menu and take a short quiz.
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { checkReleaseStart } from './androidHost/checkRelease.mjs';
 import { ANDROID_BUNDLE_BUDGET_BYTES, buildAndroidRelease } from './androidRelease.mjs';
 import { bankFaults, firstAndLast, questionTexts } from './bundleBank.mjs';
 import { exportWeb } from './exportWeb.mjs';
@@ -54,11 +56,12 @@ const builds = [
     expected: firstAndLast(shipped),
     unexpected: fixture,
     budgetBytes: ANDROID_BUNDLE_BUDGET_BYTES,
+    startsOnPhone: true,
   },
 ];
 
 const faults = [];
-for (const { name, build, expected, unexpected, budgetBytes } of builds) {
+for (const { name, build, expected, unexpected, budgetBytes, startsOnPhone } of builds) {
   const bundle = build();
   const found = bankFaults(bundle, expected, unexpected);
   console.log(found.length === 0 ? `${name}: ships the right bank` : `${name}: WRONG BANK`);
@@ -68,6 +71,8 @@ for (const { name, build, expected, unexpected, budgetBytes } of builds) {
     console.log(`${name}: ${size.toLocaleString('en')} B (budget ${budgetBytes.toLocaleString('en')} B)`);
     if (size > budgetBytes) faults.push(`${bundle} is ${size} B, over its ${budgetBytes} B budget`);
   }
+  // The plain JavaScript hermesc compiled, beside the bytecode.
+  if (startsOnPhone) faults.push(...(await checkReleaseStart(bundle.replace(/\.hbc$/, ''))));
 }
 if (faults.length > 0) {
   console.error(faults.join('\n'));

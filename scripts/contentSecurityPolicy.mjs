@@ -1,20 +1,14 @@
-// The web build's content security policy: everything the app loads comes from its own
-// origin, and the one inline script that runs is the service-worker registration, allowed
-// by its hash. The export writes the policy into the page; the server sends it too.
-import { createHash } from 'node:crypto';
+// The web build's content security policy, the one source of both copies: the export
+// writes it into the page, and the server sends it as a header. Everything the app loads
+// comes from its own origin, and no inline script runs at all: the service-worker
+// registration is a file of its own.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-
-import { REGISTRATION_SCRIPT } from './serviceWorker.mjs';
-
-const scriptHash = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
-
-const ALLOWED_INLINE_SCRIPTS = [scriptHash(REGISTRATION_SCRIPT)];
 
 /** The policy in the exported page. */
 const PAGE_POLICY = [
   "default-src 'none'",
-  `script-src 'self' ${ALLOWED_INLINE_SCRIPTS.join(' ')}`,
+  "script-src 'self'",
   // react-native-web and Expo's reset write style elements while the app runs.
   "style-src 'self' 'unsafe-inline'",
   "font-src 'self'",
@@ -46,16 +40,14 @@ const INLINE_SCRIPT = /<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
 
 /**
  * Writes the policy into the exported page, right after its character set. Fails when the
- * page holds an inline script the policy does not allow: the browser would block it.
+ * page holds an inline script: the browser would block it.
  */
 export function addContentSecurityPolicy(outputDir) {
   const page = path.join(outputDir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const blocked = [...html.matchAll(INLINE_SCRIPT)]
-    .map(([, body]) => body ?? '')
-    .filter((body) => !ALLOWED_INLINE_SCRIPTS.includes(scriptHash(body)));
-  if (blocked.length > 0) {
-    throw new Error(`${page} holds inline scripts the content security policy would block:\n${blocked}`);
+  const inline = [...html.matchAll(INLINE_SCRIPT)].map(([, body]) => body ?? '');
+  if (inline.length > 0) {
+    throw new Error(`${page} holds inline scripts the content security policy would block:\n${inline}`);
   }
   if (!CHARSET.test(html)) {
     throw new Error(`${page} has no <meta charset="utf-8"> to put the content security policy after`);

@@ -1,14 +1,16 @@
 // A small static file server for the exported web build, on localhost unless asked
 // otherwise: it sends the export's compressed copies where the browser takes them, each
-// file's cache policy and the content security policy.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+// file's cache policy and the content security policy. Whatever a network or a redeploy
+// does to a download ends that one answer, never the server.
+import { open, realpath } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 
 import { cacheControlFor } from './cachePolicy.mjs';
 import { COMPRESSIBLE, ENCODINGS } from './compressExport.mjs';
 import { SECURITY_HEADERS } from './contentSecurityPolicy.mjs';
+import { isInside, pathForAddress } from './servedPath.mjs';
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -23,24 +25,62 @@ const CONTENT_TYPES = {
   '.webmanifest': 'application/manifest+json',
 };
 
+// A static site only sends files; a form or a script posting to it has nothing to reach.
+const ALLOWED_METHODS = ['GET', 'HEAD'];
+// Faults that mean the file is not there (a redeploy removes it, a link is broken): a 404.
+// Any other fault opening it is the server's: a 500.
+const GONE = new Set(['ENOENT', 'ENOTDIR', 'ENAMETOOLONG', 'ELOOP']);
+
+/** Answers with a short text, the security headers and `headers`. */
+function answer(response, status, text, headers = {}) {
+  response
+    .writeHead(status, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8', ...headers })
+    .end(text);
+}
+
+/** Undefined for a fault that means the file is gone; rethrows any other. */
+function unlessGone(error) {
+  if (GONE.has(error.code)) return undefined;
+  throw error;
+}
+
+/**
+ * Opens `file` to send it: its real path, links followed, must lie inside the build
+ * folder's real path, and it must be a plain file. Undefined when there is no such file.
+ * The file is opened before anything is answered, so a file removed a moment later is
+ * still sent whole, and one that cannot be opened gets an answer of its own.
+ */
+async function openInside(realRoot, file) {
+  const real = await realpath(file).catch(unlessGone);
+  if (real === undefined || !isInside(realRoot, real)) return undefined;
+  const handle = await open(real, 'r').catch(unlessGone);
+  if (handle === undefined) return undefined;
+  try {
+    const info = await handle.stat();
+    if (info.isFile()) return { handle, info };
+  } catch (error) {
+    await handle.close();
+    throw error;
+  }
+  await handle.close();
+  return undefined;
+}
+
 // Page addresses have no file extension; an address with one names a file, and a file
 // that is not there is a 404, not the app's page.
-async function fileFor(root, urlPath) {
-  const decoded = decodeURIComponent(urlPath.split('?')[0] ?? '/');
-  const candidate = path.resolve(root, `.${path.posix.normalize(decoded)}`);
-  // Never serve anything outside the build folder.
-  if (candidate !== root && !candidate.startsWith(root + path.sep)) {
-    return undefined;
-  }
-  const info = await stat(candidate).catch(() => undefined);
-  if (info?.isFile()) {
-    return candidate;
-  }
-  if (path.posix.extname(decoded) !== '') {
-    return undefined;
-  }
+async function fileFor(root, address) {
+  const candidate = pathForAddress(root, address);
+  if (candidate === undefined) return undefined;
+  // Resolved at each request: a host may switch releases by changing a link.
+  const realRoot = await realpath(root).catch(unlessGone);
+  if (realRoot === undefined) return undefined;
+  const opened = await openInside(realRoot, candidate);
+  if (opened !== undefined) return { file: candidate, realRoot, ...opened };
+  if (path.extname(candidate) !== '') return undefined;
   // Page addresses fall back to the app's single page.
-  return path.join(root, 'index.html');
+  const page = path.join(root, 'index.html');
+  const fallback = await openInside(realRoot, page);
+  return fallback && { file: page, realRoot, ...fallback };
 }
 
 /** Whether a request's Accept-Encoding takes an encoding, by name (a weight of 0 refuses it). */
@@ -54,18 +94,22 @@ function acceptedEncodings(header = '') {
   return (name) => (weights.get(name) ?? weights.get('*') ?? 0) > 0;
 }
 
-/** The copy of `file` to send, compressed where the export holds a copy the browser accepts. */
-async function representationOf(file, acceptEncoding) {
-  if (COMPRESSIBLE.has(path.extname(file))) {
+/**
+ * The copy of the opened file to send: a compressed one where the export holds a copy the
+ * browser accepts, under the same checks as the file itself. The handle not sent is closed.
+ */
+async function representationOf(opened, acceptEncoding) {
+  if (COMPRESSIBLE.has(path.extname(opened.file))) {
     const accepts = acceptedEncodings(acceptEncoding);
     for (const { name, suffix } of ENCODINGS.filter((encoding) => accepts(encoding.name))) {
-      const info = await stat(file + suffix).catch(() => undefined);
-      if (info?.isFile()) {
-        return { path: file + suffix, info, encoding: name };
+      const copy = await openInside(opened.realRoot, opened.file + suffix);
+      if (copy !== undefined) {
+        await opened.handle.close();
+        return { ...copy, encoding: name };
       }
     }
   }
-  return { path: file, info: await stat(file), encoding: undefined };
+  return { handle: opened.handle, info: opened.info, encoding: undefined };
 }
 
 // As common servers do: a file's size and time of change tell its versions apart, so a
@@ -73,23 +117,29 @@ async function representationOf(file, acceptEncoding) {
 const entityTag = ({ size, mtimeMs }) => `"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
 
 async function respond(root, request, response) {
-  const file = await fileFor(root, request.url ?? '/').catch(() => undefined);
-  if (file === undefined) {
-    response
-      .writeHead(404, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' })
-      .end('Not found');
+  if (!ALLOWED_METHODS.includes(request.method)) {
+    answer(response, 405, 'Method not allowed', { Allow: ALLOWED_METHODS.join(', ') });
     return;
   }
-  const sent = await representationOf(file, request.headers['accept-encoding']);
-  const extension = path.extname(file);
+  const opened = await fileFor(root, request.url ?? '/');
+  if (opened === undefined) {
+    answer(response, 404, 'Not found');
+    return;
+  }
+  const sent = await representationOf(opened, request.headers['accept-encoding']).catch(async (error) => {
+    await opened.handle.close();
+    throw error;
+  });
+  const extension = path.extname(opened.file);
   const tag = entityTag(sent.info);
   const headers = {
     ...SECURITY_HEADERS,
-    'Cache-Control': cacheControlFor(path.relative(root, file)),
+    'Cache-Control': cacheControlFor(path.relative(root, opened.file)),
     ETag: tag,
     ...(COMPRESSIBLE.has(extension) ? { Vary: 'Accept-Encoding' } : {}),
   };
   if (request.headers['if-none-match']?.split(/\s*,\s*/).includes(tag)) {
+    await sent.handle.close();
     response.writeHead(304, headers).end();
     return;
   }
@@ -99,11 +149,21 @@ async function respond(root, request, response) {
     'Content-Length': sent.info.size,
     ...(sent.encoding ? { 'Content-Encoding': sent.encoding } : {}),
   });
-  if (request.method === 'HEAD') {
+  if (request.method === 'HEAD' || sent.info.size === 0) {
+    await sent.handle.close();
     response.end();
     return;
   }
-  createReadStream(sent.path).pipe(response);
+  // A body that comes out longer or shorter than announced (a file rewritten in place)
+  // fails the answer rather than leaving the browser waiting for the rest.
+  response.strictContentLength = true;
+  // The pipeline destroys both ends when either fails: a read error cuts the answer off, and
+  // a download the browser hangs up on closes the file at once.
+  pipeline(sent.handle.createReadStream({ end: sent.info.size - 1 }), response, (error) => {
+    if (error && error.code !== 'ERR_STREAM_PREMATURE_CLOSE') {
+      console.error(`Velmarin server: ${request.url} was cut off: ${error.message}`);
+    }
+  });
 }
 
 /**
@@ -113,9 +173,10 @@ async function respond(root, request, response) {
 export function serveDirectory(directory, port = 0, host = '127.0.0.1') {
   const root = path.resolve(directory);
   const server = createServer((request, response) => {
-    respond(root, request, response).catch(() => {
-      if (!response.headersSent) response.writeHead(500);
-      response.end();
+    respond(root, request, response).catch((error) => {
+      console.error(`Velmarin server: ${request.url} failed: ${error.message}`);
+      if (response.headersSent) response.destroy();
+      else answer(response, 500, 'Server error');
     });
   });
   return new Promise((resolve, reject) => {

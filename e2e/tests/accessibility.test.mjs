@@ -23,10 +23,13 @@ async function visitEveryScreen(page, check) {
     ['選項 B：不得無合理辯解拒載', '下一題'],
     ['選項 A：帶齊隨身物品', '查看結果'],
   ]) {
+    await pauseBetweenTaps(page);
     await button(page, '下一題').tap();
+    await pauseBetweenTaps(page);
     await button(page, choice).tap();
     await button(page, next).waitFor();
   }
+  await pauseBetweenTaps(page);
   await button(page, '查看結果').tap();
   await page.getByLabel('考試結果，得分：2 / 3，不及格').waitFor();
   await check('result dialog');

@@ -17,6 +17,7 @@ describe("the exam's end in the browser", () => {
       await text(page, '題目 1 / 5').waitFor();
       await pauseBetweenTaps(page, { clock: true });
       await text(page, '運輸署').tap();
+      await pauseBetweenTaps(page, { clock: true });
       await text(page, '下一題').tap();
       await text(page, '題目 2 / 5').waitFor();
 
@@ -26,8 +27,12 @@ describe("the exam's end in the browser", () => {
       await text(page, '考試結果').waitFor({ state: 'detached' });
       await text(page, '0:00').waitFor();
 
+      // The tiles say they are disabled without being `disabled`; a tap on them anyway changes nothing.
+      assert.equal(await page.getByTestId('option-0').getAttribute('aria-disabled'), 'true');
+      assert.equal(await page.getByTestId('option-0').getAttribute('disabled'), null);
       for (const option of ['灣仔區', '油尖旺區']) {
-        await text(page, option).tap();
+        await pauseBetweenTaps(page, { clock: true });
+        await text(page, option).tap({ force: true });
       }
       await page.waitForTimeout(500);
       assert.equal(await page.getByTestId('explanation').count(), 0);

@@ -44,6 +44,7 @@ async function openLocationResult(page) {
   await button(page, '20 地方試題 20 題').tap();
   await pauseBetweenTaps(page);
   await text(page, '灣仔區').tap();
+  await pauseBetweenTaps(page);
   await text(page, '查看結果').tap();
   await text(page, '考試結果').waitFor();
 }

@@ -19,10 +19,15 @@ async function runPracticeQuiz(page, firstQuestion) {
   await text(page, firstQuestion).waitFor();
   await pauseBetweenTaps(page);
   await text(page, '運輸署').tap();
+  await pauseBetweenTaps(page);
   await text(page, '下一題').tap();
+  await pauseBetweenTaps(page);
   await text(page, '不得無合理辯解拒載').tap();
+  await pauseBetweenTaps(page);
   await text(page, '下一題').tap();
+  await pauseBetweenTaps(page);
   await text(page, '帶齊隨身物品').tap();
+  await pauseBetweenTaps(page);
   await text(page, '查看結果').tap();
   await expectResultAndReturn(page, '得分：3 / 3', '及格！');
   await text(page, '地方試題').waitFor();
@@ -149,6 +154,7 @@ describe('the web app offline', () => {
       // Same document, same quiz, same worker: nothing was reloaded or taken over.
       await text(secondVisit, '解釋一：的士事宜由運輸署規管。').waitFor();
       assert.equal(await secondVisit.evaluate(() => window.velmarinControllerChanged), false);
+      await pauseBetweenTaps(secondVisit);
       await text(secondVisit, '下一題').tap();
       await text(secondVisit, '題目 2 / 3').waitFor();
       await secondVisit.close();

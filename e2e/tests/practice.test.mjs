@@ -54,24 +54,30 @@ describe('practice mode in the browser', () => {
     // Not by colour alone: the right tile gains a check mark, the others nothing.
     assert.deepEqual(await marks(page, 3), [undefined, 'check', undefined]);
     await text(page, '解釋一：的士事宜由運輸署規管。').waitFor();
+    await pauseBetweenTaps(page);
     await text(page, '下一題').tap();
 
     // A wrong answer: red with the outline, the right one green.
     await text(page, '題目 2 / 3').waitFor();
     await text(page, '測試題二：的士司機可否拒載？').waitFor();
     assert.equal(await text(page, '解釋二：司機不得無合理辯解拒絕載客。').count(), 0);
+    await pauseBetweenTaps(page);
     await text(page, '可以隨意拒載').tap();
     await expectTileColours(page, 0, { fill: FILLS.wrong, border: OUTLINE });
     await expectTileColours(page, 1, { fill: FILLS.correct, border: NO_OUTLINE });
     assert.deepEqual(await marks(page, 3), ['close', 'check', undefined]);
     await text(page, '解釋二：司機不得無合理辯解拒絕載客。').waitFor();
     // An answered question takes no second answer: its tiles are disabled, and a tap changes nothing.
+    await pauseBetweenTaps(page);
     await text(page, '不得無合理辯解拒載').tap({ force: true });
     await expectTileColours(page, 1, { fill: FILLS.correct, border: NO_OUTLINE });
+    await pauseBetweenTaps(page);
     await text(page, '下一題').tap();
 
     await text(page, '題目 3 / 3').waitFor();
+    await pauseBetweenTaps(page);
     await text(page, '帶齊隨身物品').tap();
+    await pauseBetweenTaps(page);
     await text(page, '查看結果').tap();
 
     await expectResultAndReturn(page, '得分：2 / 3', '不及格');

@@ -44,6 +44,7 @@ describe('what screen readers and keyboards meet in the browser', () => {
           );
         assert.deepEqual(await value(), ['0', '3', '1']);
         await button(page, '選項 B：運輸署').tap();
+        await pauseBetweenTaps(page);
         await button(page, '下一題').tap();
         await text(page, '題目 2 / 3').waitFor();
         assert.deepEqual(await value(), ['0', '3', '2']);

@@ -8,6 +8,36 @@ const ALWAYS_CHECK = 'no-cache';
 const AN_HOUR = 'max-age=3600';
 const BOTH_ENCODINGS = 'br, gzip';
 
+// The content security policy as it must stand, written out here rather than taken from the
+// export: a test that read the app's own policy would pass a widened one.
+const PAGE_POLICY = {
+  'default-src': ["'none'"],
+  'script-src': ["'self'"],
+  'style-src': ["'self'", "'unsafe-inline'"],
+  'font-src': ["'self'"],
+  'img-src': ["'self'"],
+  'worker-src': ["'self'"],
+  'manifest-src': ["'self'"],
+  'connect-src': ["'self'"],
+  'object-src': ["'none'"],
+  'base-uri': ["'none'"],
+  'form-action': ["'none'"],
+};
+// Framing can only be barred by a header.
+const HEADER_POLICY = { ...PAGE_POLICY, 'frame-ancestors': ["'none'"] };
+
+/** A policy's directives by name, each with its sources; a directive given twice fails. */
+function directives(policy) {
+  const parsed = {};
+  for (const directive of policy.split(';').map((text) => text.trim())) {
+    if (directive === '') continue;
+    const [name, ...sources] = directive.split(/\s+/);
+    assert.equal(Object.hasOwn(parsed, name.toLowerCase()), false, `${name} given twice in ${policy}`);
+    parsed[name.toLowerCase()] = sources;
+  }
+  return parsed;
+}
+
 /** Fetches `address` from the page's origin with the browser's request context. */
 async function fetchFrom(page, address, acceptEncoding = BOTH_ENCODINGS, extraHeaders = {}) {
   const response = await page.request.get(new URL(address, page.url()).href, {
@@ -41,6 +71,12 @@ describe('the web build as served', () => {
         { file: 'a page address', address: '/practice/taxi_regulation', encoding: 'br', cache: ALWAYS_CHECK },
         { file: 'the manifest', address: '/manifest.webmanifest', encoding: 'br', cache: ALWAYS_CHECK },
         { file: 'the service worker', address: '/service-worker.js', encoding: 'br', cache: ALWAYS_CHECK },
+        {
+          file: 'the worker registration',
+          address: '/register-service-worker.js',
+          encoding: 'br',
+          cache: ALWAYS_CHECK,
+        },
         { file: 'an icon', address: '/icons/icon-192.png', encoding: undefined, cache: AN_HOUR },
       ];
       for (const { file, address, encoding, cache } of cases) {
@@ -101,25 +137,20 @@ describe('the web build as served', () => {
     }
   });
 
-  it("sends the page's content security policy, framing barred, and the other security headers", async () => {
+  it('holds no inline script and sends the whole policy, in the page and, framing barred, as a header', async () => {
     const app = await openApp();
     try {
       const { page } = app;
       await text(page, '練習模式').waitFor();
+      assert.equal(await page.locator('script:not([src])').count(), 0);
       const pagePolicy = await page.getAttribute('meta[http-equiv="Content-Security-Policy"]', 'content');
-      assert.match(pagePolicy, /(^|; )object-src 'none'(;|$)/);
-      assert.match(pagePolicy, /(^|; )base-uri 'none'(;|$)/);
-      assert.match(pagePolicy, /(^|; )script-src 'self' 'sha256-[A-Za-z0-9+/]+=*'(;|$)/);
-      assert.doesNotMatch(pagePolicy, /frame-ancestors/);
-      for (const address of ['/', '/robots.txt', '/missing.js']) {
+      assert.deepEqual(directives(pagePolicy), PAGE_POLICY);
+      for (const address of ['/', '/register-service-worker.js', '/robots.txt', '/missing.js']) {
         const { headers } = await fetchFrom(page, address);
+        assert.deepEqual(directives(headers['content-security-policy']), HEADER_POLICY, address);
         assert.deepEqual(
-          {
-            policy: headers['content-security-policy'],
-            sniffing: headers['x-content-type-options'],
-            referrer: headers['referrer-policy'],
-          },
-          { policy: `${pagePolicy}; frame-ancestors 'none'`, sniffing: 'nosniff', referrer: 'no-referrer' },
+          { sniffing: headers['x-content-type-options'], referrer: headers['referrer-policy'] },
+          { sniffing: 'nosniff', referrer: 'no-referrer' },
           address,
         );
       }
@@ -139,10 +170,14 @@ describe('the content security policy', () => {
       await text(page, '的士則例').tap();
       await pauseBetweenTaps(page);
       for (const answer of ['運輸署', '不得無合理辯解拒載']) {
+        await pauseBetweenTaps(page);
         await text(page, answer).tap();
+        await pauseBetweenTaps(page);
         await text(page, '下一題').tap();
       }
+      await pauseBetweenTaps(page);
       await text(page, '帶齊隨身物品').tap();
+      await pauseBetweenTaps(page);
       await text(page, '查看結果').tap();
       await expectResultAndReturn(page, '得分：3 / 3', '及格！');
       await pauseBetweenTaps(page);

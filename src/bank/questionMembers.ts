@@ -13,8 +13,15 @@ function memberOf(entry: Question, name: string): unknown {
   return isJsonObject(entry) && Object.prototype.hasOwnProperty.call(entry, name) ? entry[name] : undefined;
 }
 
+type TextMember = 'question' | 'explanation';
+
+/** Whether the text member `name` is there and is a string. */
+export function isTextAt(entry: Question, name: TextMember): boolean {
+  return typeof memberOf(entry, name) === 'string';
+}
+
 /** A text member, or the empty text when it is missing or not a string. */
-export function textOf(entry: Question, name: 'question' | 'explanation'): string {
+export function textOf(entry: Question, name: TextMember): string {
   const value = memberOf(entry, name);
   return typeof value === 'string' ? value : '';
 }

@@ -19,7 +19,7 @@ function arrivalAt() {
 /** A tap at time 0 changes the page to `key`, as the stack reports it. */
 function tapBrings(key: string) {
   const setup = arrivalAt();
-  setup.arrival.tapChangesPage();
+  setup.arrival.changesPage();
   setup.arrival.cameToTop(key);
   return setup;
 }
@@ -37,7 +37,7 @@ describe('a page arriving on top', () => {
 
   it('holds every tap while the change a tap asked for has not reached the stack', () => {
     const { arrival, at } = arrivalAt();
-    arrival.tapChangesPage();
+    arrival.changesPage();
     expect(arrival.hasArrived()).toBe(false);
     // A change that never comes does not hold taps for good.
     at(ARRIVAL_MILLISECONDS);
@@ -62,11 +62,30 @@ describe('a page arriving on top', () => {
   it('keeps the window on a page that a tap uncovered, for the second tap lands on it', () => {
     const { arrival, at } = tapBrings('question');
     at(ARRIVAL_MILLISECONDS);
-    arrival.tapChangesPage();
+    arrival.changesPage();
     arrival.cameToTop('practice');
     at(ARRIVAL_MILLISECONDS + 40);
     expect(arrival.hasArrived()).toBe(false);
     at(2 * ARRIVAL_MILLISECONDS);
+    expect(arrival.hasArrived()).toBe(true);
+  });
+
+  it('holds taps for the window after a tap that changed the page on top in place', () => {
+    const { arrival, at } = tapBrings('question');
+    at(ARRIVAL_MILLISECONDS);
+    arrival.changedInPlace();
+    at(2 * ARRIVAL_MILLISECONDS - 1);
+    expect(arrival.hasArrived()).toBe(false);
+    at(2 * ARRIVAL_MILLISECONDS);
+    expect(arrival.hasArrived()).toBe(true);
+  });
+
+  it("drops the hold of a change in place when the platform's back button changes the page", () => {
+    const { arrival, at } = tapBrings('question');
+    at(ARRIVAL_MILLISECONDS);
+    arrival.changedInPlace();
+    at(ARRIVAL_MILLISECONDS + 40);
+    arrival.cameToTop('practice');
     expect(arrival.hasArrived()).toBe(true);
   });
 

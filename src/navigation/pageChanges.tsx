@@ -69,25 +69,37 @@ export function useMayTap(): () => boolean {
   );
 }
 
-/** For a tap that goes on to change the page: what it brings starts its arrival from this tap. */
-export function useTapChangesPage(): () => void {
+/**
+ * For a tap, or the clock, that goes on to change the page: what it brings starts its
+ * arrival from now.
+ */
+export function useChangesPage(): () => void {
   const arrival = useContext(PageArrivalContext);
-  return useCallback(() => arrival?.tapChangesPage(), [arrival]);
+  return useCallback(() => arrival?.changesPage(), [arrival]);
+}
+
+/**
+ * For a tap that changed what its page shows: what came under the finger takes no tap
+ * until the window after now, as a page just brought does.
+ */
+export function useChangedInPlace(): () => void {
+  const arrival = useContext(PageArrivalContext);
+  return useCallback(() => arrival?.changedInPlace(), [arrival]);
 }
 
 /** `push` for the controls that open a page, under the arrival rule. */
 export function useOpenPage(): AppNavigation['push'] {
   const navigation = useNavigation<AppNavigation>();
   const mayTap = useMayTap();
-  const tapChangesPage = useTapChangesPage();
+  const changesPage = useChangesPage();
   return useCallback<AppNavigation['push']>(
     (...args) => {
       if (mayTap()) {
-        tapChangesPage();
+        changesPage();
         navigation.push(...args);
       }
     },
-    [navigation, mayTap, tapChangesPage],
+    [navigation, mayTap, changesPage],
   );
 }
 
@@ -95,15 +107,15 @@ export function useOpenPage(): AppNavigation['push'] {
 export function useClosePages(): (count?: number) => void {
   const navigation = useNavigation<AppNavigation>();
   const mayTap = useMayTap();
-  const tapChangesPage = useTapChangesPage();
+  const changesPage = useChangesPage();
   return useCallback(
     (count = 1) => {
       if (mayTap()) {
-        tapChangesPage();
+        changesPage();
         navigation.pop(count);
       }
     },
-    [navigation, mayTap, tapChangesPage],
+    [navigation, mayTap, changesPage],
   );
 }
 

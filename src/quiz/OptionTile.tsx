@@ -1,9 +1,10 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../ui/icons/AppIcon';
 import { pressedLayer, RIPPLE } from '../ui/pressFeedback';
 import { textStyles } from '../ui/textStyles';
+import { useDisabledOnWeb } from '../ui/useDisabledOnWeb';
 import { appTheme } from '../ui/theme';
 import {
   optionSpokenName,
@@ -31,10 +32,13 @@ export const OptionTile = memo(function OptionTile({
   onSelect,
 }: OptionTileProps) {
   const letter = optionLetter(index);
+  const tile = useRef<View>(null);
+  useDisabledOnWeb(tile, isAnswered);
   return (
     // Answered, the tile stops taking taps but is not `disabled`: the web build draws a
     // disabled button, which drops the keyboard focus of the tile just pressed.
     <Pressable
+      ref={tile}
       onPress={isAnswered ? undefined : () => onSelect(index)}
       android_ripple={isAnswered ? undefined : RIPPLE}
       testID={`option-${index}`}

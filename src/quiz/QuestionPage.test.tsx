@@ -80,6 +80,7 @@ describe('a practice question page', () => {
     const firstOption = await screen.findByText('甲');
     expect([0, 1, 2].map(shownMark)).toEqual([undefined, undefined, undefined]);
     fireEvent.press(firstOption);
+    pauseBetweenTaps();
     fireEvent.press(screen.getByText('乙'));
     expect(screen.getByText('第一題的解釋')).toBeOnTheScreen();
     // The wrong choice red and outlined, the right option green, the third untouched.
@@ -96,6 +97,7 @@ describe('a practice question page', () => {
     expect([0, 1, 2].map(shownMark)).toEqual(['close', 'check', undefined]);
     expect(screen.getByLabelText('答題進度')).toHaveAccessibilityValue({ now: 1, max: 2 });
     expect(progressFillWidth()).toBe('50%');
+    pauseBetweenTaps();
     fireEvent.press(screen.getByText('下一題'));
     expect(screen.getByText('第二題')).toBeOnTheScreen();
     expect(screen.getByText('題目 2 / 2')).toBeOnTheScreen();
@@ -112,8 +114,11 @@ describe('a practice question page', () => {
     renderApp({ bank });
     await openPracticeQuiz('的士則例');
     fireEvent.press(await screen.findByText('乙')); // right
+    pauseBetweenTaps();
     fireEvent.press(screen.getByText('下一題'));
+    pauseBetweenTaps();
     fireEvent.press(screen.getByText('乙')); // wrong
+    pauseBetweenTaps();
     fireEvent.press(screen.getByText('查看結果'));
     expect(await screen.findByText('考試結果')).toBeOnTheScreen();
     expect(screen.getByText('得分：1 / 2')).toBeOnTheScreen();
@@ -129,6 +134,7 @@ describe('a practice question page', () => {
     renderApp({ bank });
     await openPracticeQuiz('地方試題');
     fireEvent.press(await screen.findByText('甲'));
+    pauseBetweenTaps();
     fireEvent.press(screen.getByText('查看結果'));
     expect(await screen.findByText('及格！')).toHaveStyle({ color: Colours.green });
     expect(screen.getByText('得分：1 / 1')).toBeOnTheScreen();
@@ -138,6 +144,7 @@ describe('a practice question page', () => {
     renderApp({ bank });
     await openPracticeQuiz('的士則例');
     fireEvent.press(await screen.findByText('乙'));
+    pauseBetweenTaps();
     fireEvent.press(screen.getByText('下一題'));
     pauseBetweenTaps();
     fireEvent.press(screen.getByLabelText('返回'));
@@ -202,14 +209,25 @@ describe('a practice question page', () => {
       question('taxi_regulation', '壞題', 5),
       /"answer" that is the position of none/,
     ],
+    [
+      'no "question"',
+      { ...question('taxi_regulation', '壞題', 5), question: undefined },
+      /no "question" text/,
+    ],
+    [
+      'an "explanation" that is not text',
+      { ...question('taxi_regulation', '壞題', 5), explanation: 3 },
+      /no "explanation" text/,
+    ],
   ])('tells the log once, by its place in the file, of an entry with %s', async (_case, entry, fault) => {
     const { services } = renderApp({ bank: bankText([question('location', '地方題'), entry]) });
     await openPracticeQuiz('的士則例');
-    expect(await screen.findByText('壞題')).toBeOnTheScreen();
+    expect(await screen.findByText('題目 1 / 1')).toBeOnTheScreen();
     // Shown as it is: a tap, where there is a tile, is taken and scores nothing.
     const tiles = screen.queryAllByRole('button', { name: /^選項 / });
     if (tiles.length > 0) {
       fireEvent.press(tiles[0]!);
+      pauseBetweenTaps();
       fireEvent.press(screen.getByText('查看結果'));
       expect(await screen.findByText('得分：0 / 1')).toBeOnTheScreen();
     }

@@ -1,12 +1,14 @@
-import { useEffect, useRef } from 'react';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Surface, Text, useTheme } from 'react-native-paper';
 
 import { moveAccessibilityFocus } from '../ui/accessibilityFocus';
 import { useClosePages } from '../navigation/pageChanges';
 import { Colours } from '../ui/colours';
-import type { PageProps } from '../navigation/routes';
+import type { AppNavigation, PageProps } from '../navigation/routes';
 import { TextButton } from '../ui/TextButton';
+import { useModalKeyboard } from '../ui/useModalKeyboard';
 import { isPassed, scoreLine, verdictText } from './quizRules';
 
 /** Closing the dialog and then the question page beneath it. */
@@ -28,8 +30,15 @@ export function ResultDialog({ route }: PageProps<'Result'>) {
   const dialog = useRef<View>(null);
   useEffect(() => moveAccessibilityFocus(dialog.current), []);
 
+  // The keyboard stays in the dialog; Escape closes the dialog alone, as the browser's
+  // back does, and like it is never held back.
+  const navigation = useNavigation<AppNavigation>();
+  const backdrop = useRef<View>(null);
+  const closeDialog = useCallback(() => navigation.pop(), [navigation]);
+  useModalKeyboard(backdrop, useIsFocused(), closeDialog);
+
   return (
-    <View style={[styles.backdrop, { backgroundColor: theme.colors.backdrop }]}>
+    <View ref={backdrop} style={[styles.backdrop, { backgroundColor: theme.colors.backdrop }]}>
       <Surface
         style={[styles.dialog, { minWidth }]}
         elevation={3}

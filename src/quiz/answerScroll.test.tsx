@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, ScrollView } from 'react-native';
 
-import { bankText, openPracticeQuiz, question, renderApp } from '../../test/renderApp';
+import { bankText, openPracticeQuiz, pauseBetweenTaps, question, renderApp } from '../../test/renderApp';
 
 const bank = bankText([question('taxi_regulation', '第一題', 1), question('taxi_regulation', '第二題', 0)]);
 
@@ -45,6 +45,7 @@ describe('the answer on a short screen, on Android', () => {
   it('leaves the page where it is when both are in view, and starts the next question at the top', async () => {
     await answerWithBlockAt(VIEWPORT_HEIGHT - BLOCK_HEIGHT - BODY_MARGIN);
     expect(scrollTo).not.toHaveBeenCalled();
+    pauseBetweenTaps();
     fireEvent.press(screen.getByText('下一題'));
     expect(screen.getByText('第二題')).toBeOnTheScreen();
     expect(scrollTo.mock.calls).toEqual([[{ y: 0, animated: false }]]);

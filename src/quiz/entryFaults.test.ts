@@ -2,6 +2,7 @@ import { entryFault } from './entryFaults';
 
 const entry = (members: Record<string, unknown>) => ({
   question: 'Q',
+  explanation: 'E',
   options: ['a', 'b'],
   answer: 1,
   ...members,
@@ -15,8 +16,21 @@ describe('what keeps an entry from running as meant', () => {
     ['an "answer" past the options', { answer: 2 }, /none of its options/],
     ['an "answer" that is a numeral, not a number', { answer: '1' }, /none of its options/],
     ['no "answer"', { answer: undefined }, /none of its options/],
+    ['no "question"', { question: undefined }, /no "question" text/],
+    ['a "question" that is not text', { question: 7 }, /no "question" text/],
+    ['no "explanation"', { explanation: undefined }, /no "explanation" text/],
+    ['an "explanation" that is not text', { explanation: ['E'] }, /no "explanation" text/],
   ])('names %s', (_case, members, fault) => {
     expect(entryFault(entry(members))).toMatch(fault);
+  });
+
+  it('names every fault of an entry in one line', () => {
+    const faults = entryFault({ question: null, options: 'ab', answer: 0 });
+    expect(faults?.split('; ')).toEqual([
+      expect.stringMatching(/no "question" text/),
+      expect.stringMatching(/no "explanation" text/),
+      expect.stringMatching(/no usable options/),
+    ]);
   });
 
   it('finds nothing wrong with an entry whose "answer" is one of its options', () => {

@@ -65,8 +65,11 @@ describe('the exam countdown', () => {
     renderApp({ bank });
     await startExam();
     fireEvent.press(screen.getByText('甲'));
+    pauseBetweenTaps();
     fireEvent.press(screen.getByText('下一題'));
+    pauseBetweenTaps();
     fireEvent.press(screen.getByText('乙'));
+    pauseBetweenTaps();
     fireEvent.press(screen.getByText('查看結果'));
     expect(screen.getByText('得分：2 / 2')).toBeOnTheScreen();
     expect(screen.getByText('及格！')).toBeOnTheScreen();
@@ -81,6 +84,7 @@ describe('the exam countdown', () => {
     renderApp({ bank });
     await startExam();
     fireEvent.press(screen.getByText('甲'));
+    pauseBetweenTaps();
     fireEvent.press(screen.getByText('下一題'));
     await advanceSeconds(EXAM_SECONDS + 1);
     expect(screen.getByText('得分：1 / 2')).toBeOnTheScreen();
@@ -93,6 +97,7 @@ describe('the exam countdown', () => {
     }
     expect(screen.queryByText('第二題的解釋')).not.toBeOnTheScreen();
     // In place of the button an answer would have brought: the same result again.
+    pauseBetweenTaps();
     fireEvent.press(screen.getByRole('button', { name: '查看結果' }));
     expect(screen.getAllByText('考試結果')).toHaveLength(1);
     expect(screen.getByText('得分：1 / 2')).toBeOnTheScreen();
@@ -151,7 +156,9 @@ describe('the exam countdown', () => {
     await startExam();
     for (const choice of ['甲', '甲', '甲', '甲', '乙']) {
       fireEvent.press(screen.getByText(choice));
+      pauseBetweenTaps();
       fireEvent.press(screen.getByText(/下一題|查看結果/));
+      pauseBetweenTaps();
     }
     expect(screen.getByText('得分：4 / 5')).toBeOnTheScreen();
     expect(screen.getByText('及格！')).toBeOnTheScreen();

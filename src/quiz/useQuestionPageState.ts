@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { useMayTap, useTapChangesPage } from '../navigation/pageChanges';
+import { useChangedInPlace, useChangesPage, useMayTap } from '../navigation/pageChanges';
 import type { AppNavigation } from '../navigation/routes';
 import { useServices } from '../platform/services';
 import { loadQuestions } from '../bank/loadQuestions';
@@ -42,7 +42,14 @@ export function useQuestionPageState(params: QuestionPageParams, pageKey: string
   // A page is open from its push to its pop; it may still be drawn for a moment after.
   const isPageOpen = useCallback(() => isOnStack(navigation.getState(), pageKey), [navigation, pageKey]);
 
-  // Called from a tap on the page or from a tick that found the page open.
+  // Taps act only on the page on top once it has finished arriving, and a tap that
+  // changes the page, or what it shows, holds the later taps of a double tap.
+  const mayTap = useMayTap();
+  const changesPage = useChangesPage();
+  const changedInPlace = useChangedInPlace();
+
+  // Called from a tap on the page or from a tick that found the page open. Either way
+  // the result takes no tap at first: one already on its way was aimed at the question.
   const _showFinalResult = useCallback(() => {
     // One result at a time: an exam finished early still runs out under its open result,
     // and a second dialog on top would take both pops of its "返回", leaving the question
@@ -51,8 +58,9 @@ export function useQuestionPageState(params: QuestionPageParams, pageKey: string
       return;
     }
     const { score, questions } = getState();
+    changesPage();
     navigation.push(RESULT_ROUTE, { score, total: questions.length, questionPageKey: pageKey });
-  }, [navigation, pageKey, getState]);
+  }, [navigation, pageKey, getState, changesPage]);
 
   const { category } = params;
   useEffect(() => {
@@ -124,17 +132,16 @@ export function useQuestionPageState(params: QuestionPageParams, pageKey: string
     };
   }, [startingSeconds, delay, now, onForeground, _showFinalResult, dispatch, getState, isPageOpen]);
 
-  // Taps act only on the page on top once it has finished arriving.
-  const mayTap = useMayTap();
-  const tapChangesPage = useTapChangesPage();
-
+  // An answer brings the explanation and "下一題", which may scroll under the finger.
   const _selectAnswer = useCallback(
     (index: number) => {
-      if (mayTap()) {
+      const { isAnswered, isTimeUp } = getState();
+      if (mayTap() && !isAnswered && !isTimeUp) {
+        changedInPlace();
         dispatch({ type: 'answerSelected', index });
       }
     },
-    [dispatch, mayTap],
+    [dispatch, getState, mayTap, changedInPlace],
   );
 
   // The button under the explanation; once the time is up, an unanswered question offers the result instead.
@@ -144,12 +151,13 @@ export function useQuestionPageState(params: QuestionPageParams, pageKey: string
       return;
     }
     if (!isAnswered || isLastQuestion(currentIndex, questions.length)) {
-      tapChangesPage();
       _showFinalResult();
     } else {
+      // The next question's tiles come under the finger that pressed "下一題".
+      changedInPlace();
       dispatch({ type: 'advanced' });
     }
-  }, [_showFinalResult, dispatch, getState, mayTap, tapChangesPage]);
+  }, [_showFinalResult, dispatch, getState, mayTap, changedInPlace]);
 
   return { state, _selectAnswer, _nextQuestion };
 }

@@ -193,6 +193,7 @@ describe('the review page', () => {
     renderApp({ bank });
     await openPracticeQuiz('路線試題');
     fireEvent.press(await screen.findByText('b'));
+    pauseBetweenTaps();
     fireEvent.press(screen.getByText('查看結果'));
     pauseBetweenTaps();
     fireEvent.press(await screen.findByText('返回'));

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
@@ -15,6 +15,7 @@ import { HomePage } from '../home/HomePage';
 import { ArrivingPageView, PageArrivalProvider, usePageArrival } from '../navigation/pageChanges';
 import type { RootStackParamList } from '../navigation/routes';
 import { platformServices, ServicesProvider, type AppServices } from '../platform/services';
+import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
 import { appTheme, navigationTheme } from '../ui/theme';
 import { linking, useHistoryAtFirstEntry } from './pageHistory';
 import { pageMarker } from './pageMarker';
@@ -75,10 +76,20 @@ function PageStack() {
   );
 }
 
-/** Every page's root view, marked with its route; it holds taps while its page arrives. */
+/** Every page's root: called by the stack as a plain function, so its hooks live in `PageView`. */
 function PageRoot({ route, children }: { route: { name: string }; children: ReactNode }) {
+  return <PageView name={route.name}>{children}</PageView>;
+}
+
+/**
+ * A page's root view, marked with its route; it holds taps while its page arrives. A
+ * page beneath the top one is hidden from the screen reader: the result dialog leaves
+ * the question page on screen, and TalkBack would otherwise reach it.
+ */
+function PageView({ name, children }: { name: string; children: ReactNode }) {
+  const isCovered = !useIsFocused();
   return (
-    <ArrivingPageView testID={pageMarker(route.name)} style={styles.page}>
+    <ArrivingPageView testID={pageMarker(name)} style={styles.page} {...hiddenFromAccessibility(isCovered)}>
       {children}
     </ArrivingPageView>
   );

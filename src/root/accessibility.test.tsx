@@ -80,9 +80,12 @@ describe('reaching everything by role and spoken name', () => {
     expect(screen.getByRole('button', { name: '選項 C：丙' })).toBeDisabled();
     expect(screen.getByTestId('explanation')).toHaveProp('accessibilityLiveRegion', 'polite');
 
+    pauseBetweenTaps();
     fireEvent.press(screen.getByRole('button', { name: '下一題' }));
+    pauseBetweenTaps();
     fireEvent.press(screen.getByRole('button', { name: '選項 A：甲' }));
     expect(screen.getByRole('button', { name: '選項 A：甲，你的答案，正確' })).toBeOnTheScreen();
+    pauseBetweenTaps();
     fireEvent.press(screen.getByRole('button', { name: '查看結果' }));
     expect(await screen.findByLabelText('考試結果，得分：1 / 2，不及格')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '返回' })).toBeOnTheScreen();
@@ -144,12 +147,15 @@ describe('on Android', () => {
     await openPracticeQuiz('的士則例');
     fireEvent.press(await screen.findByText('甲'));
     expect(sendEvent).not.toHaveBeenCalled();
+    pauseBetweenTaps();
     fireEvent.press(screen.getByText('下一題'));
     const newQuestion = viewOf(screen.getByRole('heading', { name: '第二題' }));
     expect(newQuestion).toBeDefined();
     expect(sendEvent.mock.calls).toEqual([[newQuestion, 'focus']]);
 
+    pauseBetweenTaps();
     fireEvent.press(screen.getByText('甲'));
+    pauseBetweenTaps();
     fireEvent.press(screen.getByText('查看結果'));
     const dialog = viewOf(await screen.findByLabelText('考試結果，得分：1 / 2，不及格'));
     expect(dialog).toBeDefined();

@@ -41,6 +41,7 @@ describe("Android's back button", () => {
     renderApp({ bank });
     await openPracticeQuiz('的士則例');
     fireEvent.press(await screen.findByText('甲'));
+    pauseBetweenTaps();
     fireEvent.press(screen.getByText('查看結果'));
     expect(await screen.findByText('考試結果')).toBeOnTheScreen();
     await pressHardwareBack();

@@ -64,6 +64,7 @@ describe('every page at twice the font size', () => {
     await openPracticeQuiz('的士則例');
     fireEvent.press(await screen.findByText('甲'));
     found['practice catalogue and question'] = textsThatCannotGrow();
+    pauseBetweenTaps();
     fireEvent.press(screen.getByText('查看結果'));
     expect(await screen.findByText('考試結果')).toBeOnTheScreen();
     found['result dialog'] = textsThatCannotGrow();

@@ -151,11 +151,13 @@ function quizControls(quiz: Quiz): Control[] {
     name: `option ${index}`,
     find: (page: ReactTestInstance) =>
       within(page).queryByTestId(`option-${index}`, { includeHiddenElements: true }),
-    tap: () => {
+    tap: (model: Model) => {
       // One answer per question, and none once the time is up.
       if (quiz.selected === undefined && !hasExpired) {
         quiz.selected = index;
         quiz.score += entry.answer === index ? 1 : 0;
+        // The explanation and "下一題" come under the finger: the page takes no tap for a while.
+        top(model).arrivesAt = model.now + ARRIVAL_MILLISECONDS;
       }
     },
   }));
@@ -173,6 +175,8 @@ function quizControls(quiz: Quiz): Control[] {
                 quiz.index += 1;
                 quiz.selected = undefined;
                 showEntry(model, quiz);
+                // The next question's tiles come under the finger.
+                top(model).arrivesAt = model.now + ARRIVAL_MILLISECONDS;
               }
             },
           },
@@ -290,7 +294,8 @@ function openExam(model: Model): Quiz | undefined {
 /**
  * Time passes. The countdown's tick after 0:00 ends the exam and opens its result,
  * unless a result is open already; it does so at that moment, or at once on return from
- * the background if the time ran out while away.
+ * the background if the time ran out while away. Like a page a tap brings, the result
+ * takes no tap until the window after it opened: a tap on its way was meant for the question.
  */
 function passTime(model: Model, milliseconds: number, { timersHeld = false } = {}) {
   const before = model.now;
@@ -306,7 +311,7 @@ function passTime(model: Model, milliseconds: number, { timersHeld = false } = {
   quiz.scoreAtExpiry = quiz.score;
   if (top(model).kind !== 'Result') {
     const expiredAt = timersHeld ? model.now : Math.max(before, quiz.startedAt + EXPIRY_MILLISECONDS);
-    openResult(model, quiz, expiredAt);
+    openResult(model, quiz, expiredAt + ARRIVAL_MILLISECONDS);
   }
 }
 
@@ -489,6 +494,40 @@ class TimeRunsOut implements Step {
   toString = () => `timeRunsOut(+${this.extra}ms)`;
 }
 
+/**
+ * The open exam's time runs out while the learner is tapping: the tick after 0:00 opens
+ * the result, and `gap` ms later a tap lands on whatever is then on top. The clock jumps
+ * to the second before the end, so the tick that ends the exam fires on time.
+ */
+class TimeRunsOutUnderTheFinger implements Step {
+  constructor(
+    readonly gap: number,
+    readonly choice: number,
+  ) {}
+  check = (model: Readonly<Model>) => {
+    const exam = openExam(model as Model);
+    return exam !== undefined && exam.scoreAtExpiry === undefined;
+  };
+  async run(model: Model, real: Real) {
+    const exam = openExam(model);
+    if (exam === undefined) {
+      return;
+    }
+    // The countdown's ticks fall on whole seconds from the exam's start.
+    const nextTick =
+      exam.startedAt + (Math.floor((model.now - exam.startedAt) / ONE_SECOND) + 1) * ONE_SECOND;
+    const skipped = Math.max(0, exam.startedAt + EXPIRY_MILLISECONDS - nextTick);
+    letTimePass(skipped);
+    await letMilliseconds(nextTick - model.now);
+    passTime(model, skipped + nextTick - model.now);
+    await letMilliseconds(this.gap);
+    passTime(model, this.gap);
+    await tapApp(tapModel(model, this.choice));
+    checkApp(model, real);
+  }
+  toString = () => `timeRunsOutUnderTheFinger(+${this.gap}ms ${this.choice})`;
+}
+
 /** Android holds the app's timers while it is away; the clock goes on. */
 class Background implements Step {
   constructor(readonly milliseconds: number) {}
@@ -521,6 +560,7 @@ const steps = fc.commands(
     fc.constant(new HardwareBack()),
     fc.integer({ min: 1, max: 5 * ONE_SECOND }).map((milliseconds) => new TimePasses(milliseconds)),
     fc.integer({ min: 0, max: 2 * ONE_SECOND }).map((extra) => new TimeRunsOut(extra)),
+    fc.tuple(quickGap, choice).map(([gap, at]) => new TimeRunsOutUnderTheFinger(gap, at)),
     fc.integer({ min: ONE_SECOND, max: 60 * ONE_SECOND }).map((milliseconds) => new Background(milliseconds)),
   ],
   { maxCommands: 25, size: '+1' },

@@ -1,7 +1,14 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { ARRIVAL_MILLISECONDS } from '../navigation/pageArrival';
-import { bankText, pauseBetweenTaps, pressHardwareBack, question, renderApp } from '../../test/renderApp';
+import {
+  bankText,
+  letTimePass,
+  pauseBetweenTaps,
+  pressHardwareBack,
+  question,
+  renderApp,
+} from '../../test/renderApp';
 import { pageMarker } from './pageMarker';
 
 const bank = bankText([question('taxi_regulation', '第一題'), question('taxi_regulation', '第二題')]);
@@ -122,6 +129,7 @@ describe('a tap acts only on a page that has finished arriving', () => {
     renderApp({ bank: oneQuestion });
     await reach([PRACTICE_CARD, CATEGORY_CARD]);
     fireEvent.press(screen.getByText('甲'));
+    pauseBetweenTaps();
     await settle();
     if (arrived.length === 2) {
       fireEvent.press(screen.getByText('查看結果'));
@@ -171,6 +179,7 @@ describe('a tap acts only on a page that has finished arriving', () => {
     renderApp({ bank: oneQuestion });
     await reach([PRACTICE_CARD, CATEGORY_CARD]);
     fireEvent.press(screen.getByText('甲'));
+    pauseBetweenTaps();
     fireEvent.press(screen.getByText('查看結果'));
     pauseBetweenTaps();
     await settle();
@@ -179,5 +188,95 @@ describe('a tap acts only on a page that has finished arriving', () => {
     await settle();
     expect(stack()).toEqual(withResult);
     expect(screen.getAllByText('考試結果')).toHaveLength(1);
+  });
+
+  // What a tap changes on the question page comes under the finger as a new page does.
+  const shownQuestion = () => (screen.queryByText('題目 1 / 2') === null ? 2 : 1);
+  const IN_PLACE_CHANGES = [
+    [
+      'an answer',
+      '"下一題", which it brought',
+      async () => {},
+      () => screen.getByText('甲'),
+      () => screen.getByText('下一題'),
+    ],
+    [
+      '"下一題"',
+      'a tile of the question it brought',
+      async () => {
+        fireEvent.press(screen.getByText('甲'));
+        pauseBetweenTaps();
+      },
+      () => screen.getByText('下一題'),
+      () => screen.getByTestId('option-0'),
+    ],
+  ] as const;
+  it.each(
+    IN_PLACE_CHANGES.flatMap((change) => GAPS.map((gap) => [change[0], change[1], gap, change] as const)),
+  )(
+    'after %s, a press on %s %d ms later does nothing; one at 350 ms acts',
+    async (_first, _second, gap, [, , before, first, second]) => {
+      renderApp({ bank });
+      await reach([PRACTICE_CARD, CATEGORY_CARD]);
+      await before();
+      fireEvent.press(first());
+      await settle();
+      const changed = { question: shownQuestion(), isAnswered: screen.queryByTestId('explanation') !== null };
+      await act(async () => {
+        jest.advanceTimersByTime(gap);
+      });
+      fireEvent.press(second());
+      await settle();
+      expect({ question: shownQuestion(), isAnswered: screen.queryByTestId('explanation') !== null }).toEqual(
+        changed,
+      );
+      await act(async () => {
+        jest.advanceTimersByTime(ARRIVAL_MILLISECONDS - gap);
+      });
+      fireEvent.press(second());
+      await settle();
+      expect({
+        question: shownQuestion(),
+        isAnswered: screen.queryByTestId('explanation') !== null,
+      }).not.toEqual(changed);
+    },
+  );
+
+  it.each(GAPS)(
+    'keeps the result that time up opened when its "返回" is pressed %d ms after; one at 350 ms closes it',
+    async (gap) => {
+      renderApp({ bank });
+      await reach([EXAM_CARD, START_EXAM]);
+      // The exam's time runs out: the next tick finds it over and opens the result.
+      letTimePass((45 * 60 + 1) * 1000);
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(stack()).toEqual(['Home', 'Exam', 'Question', 'Result'].map(pageMarker));
+      await act(async () => {
+        jest.advanceTimersByTime(gap);
+      });
+      fireEvent.press(screen.getByText('返回'));
+      await settle();
+      expect(stack()).toEqual(['Home', 'Exam', 'Question', 'Result'].map(pageMarker));
+      await act(async () => {
+        jest.advanceTimersByTime(ARRIVAL_MILLISECONDS - gap);
+      });
+      fireEvent.press(screen.getByText('返回'));
+      await settle();
+      expect(stack()).toEqual(['Home', 'Exam'].map(pageMarker));
+    },
+  );
+
+  it("obeys the platform's back button at once after an answer, and the tap after it", async () => {
+    renderApp({ bank });
+    await reach([PRACTICE_CARD, CATEGORY_CARD]);
+    fireEvent.press(screen.getByText('甲'));
+    await settle();
+    await pressHardwareBack();
+    expect(stack()).toEqual(['Home', 'Practice'].map(pageMarker));
+    fireEvent.press(screen.getByLabelText(CATEGORY_CARD));
+    await settle();
+    expect(stack()).toEqual(['Home', 'Practice', 'Question'].map(pageMarker));
   });
 });

@@ -1,7 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { bankText, openPracticeQuiz, question, renderApp } from '../../test/renderApp';
+import {
+  bankText,
+  openPracticeQuiz,
+  pauseBetweenTaps,
+  pressHardwareBack,
+  question,
+  renderApp,
+} from '../../test/renderApp';
 import { pageMarker } from './pageMarker';
 
 type Element = ReturnType<typeof screen.getByText>;
@@ -25,6 +32,7 @@ describe('the result dialog', () => {
     renderApp({ bank: bankText([question('taxi_regulation', '第一題')]) });
     await openPracticeQuiz('的士則例');
     fireEvent.press(await screen.findByText('甲'));
+    pauseBetweenTaps();
     fireEvent.press(screen.getByText('查看結果'));
     await act(async () => {});
     const containers = containersOf(screen.getByTestId(pageMarker('Result')));
@@ -36,5 +44,27 @@ describe('the result dialog', () => {
     for (const element of containers) {
       expect(StyleSheet.flatten(element.props.style)?.backgroundColor).toBeUndefined();
     }
+  });
+
+  it('hides the question page beneath from the screen reader while it is open', async () => {
+    renderApp({ bank: bankText([question('taxi_regulation', '第一題')]) });
+    await openPracticeQuiz('的士則例');
+    fireEvent.press(await screen.findByText('甲'));
+    pauseBetweenTaps();
+    fireEvent.press(screen.getByText('查看結果'));
+    expect(await screen.findByText('考試結果')).toBeOnTheScreen();
+    const questionPage = screen.getByTestId(pageMarker('Question'), { includeHiddenElements: true });
+    // TalkBack skips the page and all inside it; the dialog's own "返回" is the only one it finds.
+    expect(questionPage).toHaveProp('importantForAccessibility', 'no-hide-descendants');
+    expect(screen.queryByText('第一題')).not.toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: '返回' })).toHaveLength(1);
+    expect(screen.getByText('考試結果')).toBeOnTheScreen();
+
+    await pressHardwareBack();
+    expect(screen.getByTestId(pageMarker('Question'))).not.toHaveProp(
+      'importantForAccessibility',
+      'no-hide-descendants',
+    );
+    expect(screen.getByText('第一題')).toBeOnTheScreen();
   });
 });

@@ -46,9 +46,55 @@ describe('where the answers stand', () => {
     ['the same tile again and again', 'AAAAAABCDB', 0, 5],
     ['every other tile', 'ACACACBDAC', 2, 7],
   ])('reports %s', (_case, tiles, step, count) => {
-    expect(messages(stepFindings(run('road_safety', tiles)))[0]).toMatch(
-      new RegExp(`^road_safety: ${count} of 9 answers stand ${step} tiles on`),
+    expect(messages(stepFindings(run('road_safety', tiles)))).toContainEqual(
+      expect.stringMatching(new RegExp(`^road_safety: ${count} of 9 answers stand ${step} tiles on`)),
     );
+  });
+
+  it.each([
+    // 19 steps: 5 at the same tile is the most allowed (30%), 6 too many.
+    ['5 of 19 steps at the same tile', 'AABBCCDDAACADBDCBACD', []],
+    [
+      '6 of 19 steps at the same tile',
+      'AABBCCDDAACCADBDCBAC',
+      [
+        'location: 6 of 19 answers stand at the same tile as the one before; no more than 30% may, against about 25% by chance',
+      ],
+    ],
+    ['three in a row', 'AAACBDBCDACADBCADBCD', []],
+    [
+      'four in a row',
+      'ACBDDDDACBDABCADBCAD',
+      ['location: 4 answers in a row stand at D (answers 4 to 7); no more than 3 may'],
+    ],
+  ])('the same tile again: %s', (_case, tiles, expected) => {
+    const inCategory = messages(stepFindings(run('location', tiles))).filter((message) =>
+      message.startsWith('location:'),
+    );
+    expect(inCategory).toEqual(expected);
+  });
+
+  it('judges a run over the whole exam, across the join of two categories', () => {
+    const joined = [...run('location', 'ADCBACDBADBCACDBDACC'), ...run('route', 'CCBDACADBCDABACDBCAD', 20)];
+    expect(messages(stepFindings(joined))).toEqual([
+      'the whole exam in file order: 4 answers in a row stand at C (answers 19 to 22); no more than 3 may',
+    ]);
+  });
+
+  it.each([
+    ['every tile at least 3 times', 'AAABBBBBCCCCCDDDDDAB', []],
+    [
+      'a tile used twice',
+      'AABBBBBBCCCCCCDDDDDB',
+      ['route: 2 of 20 answers stand at A; each position must hold at least 3'],
+    ],
+    [
+      'a tile never used',
+      'BBBBBBBCCCCCCCDDDDDD',
+      ['route: 0 of 20 answers stand at A; each position must hold at least 3'],
+    ],
+  ])('%s', (_case, tiles, expected) => {
+    expect(messages(positionShareFindings(run('route', tiles)))).toEqual(expected);
   });
 
   it('allows half the steps alike, and judges each category apart from the others', () => {

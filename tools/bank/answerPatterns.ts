@@ -19,6 +19,18 @@ const MAX_POSITION_SHARE = 0.35;
  */
 const MAX_STEP_SHARE = 0.5;
 
+/**
+ * By chance a quarter of the steps keep the answer where it was; no more than this share
+ * may, or a learner who keeps to the last tile scores above chance.
+ */
+const MAX_SAME_TILE_STEP_SHARE = 0.3;
+
+/** No more answers than this in a row may stand at one tile. */
+const MAX_RUN = 3;
+
+/** Each tile holds at least this many of a category's answers, so none is never right. */
+const MIN_ANSWERS_PER_TILE = 3;
+
 /** The tiles are lettered A to D; steps between positions are counted modulo this. */
 const TILE_COUNT = 4;
 
@@ -45,8 +57,10 @@ const percent = (share: number) => `${Math.round(share * 100)}%`;
 /** Length as a reader counts it: in characters, not UTF-16 units. */
 const lengthOf = (text: string) => [...text].length;
 
-function byCategory(questions: readonly BankQuestion[]): Map<string, BankQuestion[]> {
-  const groups = new Map<string, BankQuestion[]>();
+function byCategory<Question extends Pick<BankQuestion, 'category'>>(
+  questions: readonly Question[],
+): Map<string, Question[]> {
+  const groups = new Map<string, Question[]>();
   for (const question of questions) {
     groups.set(question.category, [...(groups.get(question.category) ?? []), question]);
   }
@@ -80,17 +94,24 @@ export function categoryLayoutFindings(categories: readonly unknown[]): Finding[
   return findings;
 }
 
-export function positionShareFindings(questions: readonly BankQuestion[]): Finding[] {
+export function positionShareFindings(
+  questions: readonly Pick<BankQuestion, 'category' | 'answer'>[],
+): Finding[] {
   const findings: Finding[] = [];
   for (const [category, members] of byCategory(questions)) {
     const counts = new Map<number, number>();
     for (const { answer } of members) {
       counts.set(answer, (counts.get(answer) ?? 0) + 1);
     }
-    for (const [position, count] of [...counts].sort(([a], [b]) => a - b)) {
+    for (let position = 0; position < TILE_COUNT; position += 1) {
+      const count = counts.get(position) ?? 0;
       if (count > members.length * MAX_POSITION_SHARE) {
         findings.push({
           message: `${category}: ${count} of ${members.length} answers stand at ${tileLetter(position)}; no position may hold more than ${percent(MAX_POSITION_SHARE)}`,
+        });
+      } else if (count < MIN_ANSWERS_PER_TILE && members.length >= TILE_COUNT * MIN_ANSWERS_PER_TILE) {
+        findings.push({
+          message: `${category}: ${count} of ${members.length} answers stand at ${tileLetter(position)}; each position must hold at least ${MIN_ANSWERS_PER_TILE}`,
         });
       }
     }
@@ -98,11 +119,38 @@ export function positionShareFindings(questions: readonly BankQuestion[]): Findi
   return findings;
 }
 
+/** The first longest stretch of answers at one tile: where it starts, its tile and length. */
+function longestRun(answers: readonly number[]): { start: number; tile: number; length: number } {
+  let best = { start: 0, tile: answers[0] ?? 0, length: answers.length > 0 ? 1 : 0 };
+  let start = 0;
+  answers.forEach((answer, index) => {
+    if (index > 0 && answer !== answers[index - 1]) {
+      start = index;
+    }
+    if (index - start + 1 > best.length) {
+      best = { start, tile: answer, length: index - start + 1 };
+    }
+  });
+  return best;
+}
+
 function stepFindingsFor(scope: string, answers: readonly number[]): Finding[] {
   const steps = answers
     .slice(1)
     .map((answer, index) => (answer - (answers[index] as number) + TILE_COUNT) % TILE_COUNT);
   const findings: Finding[] = [];
+  const stays = steps.filter((each) => each === 0).length;
+  if (stays > steps.length * MAX_SAME_TILE_STEP_SHARE && stays <= steps.length * MAX_STEP_SHARE) {
+    findings.push({
+      message: `${scope}: ${stays} of ${steps.length} answers stand at the same tile as the one before; no more than ${percent(MAX_SAME_TILE_STEP_SHARE)} may, against about 25% by chance`,
+    });
+  }
+  const run = longestRun(answers);
+  if (run.length > MAX_RUN) {
+    findings.push({
+      message: `${scope}: ${run.length} answers in a row stand at ${tileLetter(run.tile)} (answers ${run.start + 1} to ${run.start + run.length}); no more than ${MAX_RUN} may`,
+    });
+  }
   for (let step = 0; step < TILE_COUNT; step += 1) {
     const count = steps.filter((each) => each === step).length;
     if (count > steps.length * MAX_STEP_SHARE) {
@@ -115,7 +163,7 @@ function stepFindingsFor(scope: string, answers: readonly number[]): Finding[] {
 }
 
 /** Per category, and over the whole exam, which runs every question in file order. */
-export function stepFindings(questions: readonly BankQuestion[]): Finding[] {
+export function stepFindings(questions: readonly Pick<BankQuestion, 'category' | 'answer'>[]): Finding[] {
   const perCategory = [...byCategory(questions)].flatMap(([category, members]) =>
     stepFindingsFor(
       category,

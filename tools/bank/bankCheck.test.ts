@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { checkBank, describeFinding } from './bankCheck';
 import { CATEGORY_KEYS } from '../../src/bank/categories';
-import { drawOptionOrder } from './optionShuffle';
+import { drawAll, firstPassingSeed } from './seedSearch';
 
 const root = path.join(__dirname, '..', '..');
 const fixturePath = (name: string) => path.join('test', 'bank-fixtures', name);
@@ -22,7 +22,7 @@ function question(id: string, changes: Record<string, unknown> = {}) {
     question: `${category} 第${number}題`,
     options: [`甲${number}`, `乙${number}`, `丙${number}`, `丁${number}`],
     answer: 0,
-    explanation: '解說',
+    explanation: '解說，見《道路使用者守則》',
     source: '運輸署 https://www.td.gov.hk/fares',
     checked: '2026-12-01',
     ...changes,
@@ -178,12 +178,9 @@ describe('answers placed by the seeded draw', () => {
 });
 
 describe('a whole bank', () => {
-  it('passes every rule once its options are drawn from its seed', () => {
-    const questions = fullBank().map((entry) => ({
-      ...entry,
-      ...drawOptionOrder(2, entry.id, entry.options, entry.options[0] as string),
-    }));
-    expect(messages(JSON.stringify({ shuffleSeed: 2, questions }))).toEqual([]);
+  it('passes every rule once its options are drawn from a seed the search found', () => {
+    const seed = firstPassingSeed(2, fullBank()) as number;
+    expect(messages(JSON.stringify({ shuffleSeed: seed, questions: drawAll(seed, fullBank()) }))).toEqual([]);
   });
 
   it('is judged as a whole too: every answer at A breaks the position and step rules', () => {
@@ -220,12 +217,18 @@ describe('npm run bank:check and npm run bank:shuffle', () => {
   it('shuffle a whole bank so that it passes, and change nothing on a second run', () => {
     const file = path.join(mkdtempSync(path.join(tmpdir(), 'bank-')), 'questions.json');
     writeFileSync(file, JSON.stringify({ questions: fullBank() }));
+    const seed = firstPassingSeed(2, fullBank()) as number;
     const shuffled = run('shuffleBank.ts', '--seed', '2', file);
-    expect(shuffled.stdout).toContain(`${file}: shuffled with seed 2; 0 problems`);
+    expect(shuffled.stdout).toContain(`${file}: shuffled with seed ${seed}`);
+    expect(shuffled.stdout).toContain('; 0 problems');
     expect(shuffled.status).toBe(0);
 
     const once = readFileSync(file, 'utf8');
-    const { questions } = JSON.parse(once) as { questions: { options: string[]; answer: number }[] };
+    const { shuffleSeed, questions } = JSON.parse(once) as {
+      shuffleSeed: number;
+      questions: { options: string[]; answer: number }[];
+    };
+    expect(shuffleSeed).toBe(seed);
     expect(questions.map(({ options, answer }) => options[answer])).toEqual(
       fullBank().map(({ options }) => options[0]),
     );

@@ -10,6 +10,7 @@ import {
 import { CATEGORY_KEYS, isCategoryKey } from '../../src/bank/categories';
 import { drawOptionOrder, isShuffleSeed, SHUFFLE_SEED_MEMBER } from './optionShuffle';
 import { isJsonObject } from '../../src/bank/questionMembers';
+import { legalBasisFindings } from './lawBasis';
 import { sourceProblems } from './sourceRules';
 
 export type { Finding } from './answerPatterns';
@@ -170,12 +171,18 @@ export function checkBank(text: string, today: Date = new Date()): BankReport {
   if (entryFindings.length > 0) {
     return report(entryFindings, []);
   }
-  const questions = (entries as Omit<BankQuestion, 'position'>[]).map((entry, position) => ({
-    ...entry,
-    position,
-  }));
+  const questions = (entries as (Omit<BankQuestion, 'position'> & { explanation: string })[]).map(
+    (entry, position) => ({
+      ...entry,
+      position,
+    }),
+  );
   return report(
-    [...(isShuffleSeed(seed) ? drawnOrderFindings(seed, questions) : []), ...giveAwayFindings(questions)],
+    [
+      ...(isShuffleSeed(seed) ? drawnOrderFindings(seed, questions) : []),
+      ...giveAwayFindings(questions),
+      ...legalBasisFindings(questions),
+    ],
     [
       ...categoryLayoutFindings(questions.map(({ category }) => category)),
       ...positionShareFindings(questions),
