@@ -1,6 +1,7 @@
-// npm run lint:deps: the app's imports run one way, from the root down to the bank.
+// npm run lint:deps: the app's imports run one way, from the root down.
 //   root → pages (home, catalogues, quiz, review) → ui (the shared kit) → navigation
-//   → platform (the seams to the phone) → bank
+//   → platform (the seams to the phone); the bank (plain data and rules) beside them,
+//   under the pages
 // Each rule is named by what it protects; a forbidden import fails the lint.
 const PAGES = '^src/(home|catalogues|quiz|review)/';
 const ABOVE_UI = '^src/(root|home|catalogues|quiz|review)/';
@@ -45,10 +46,11 @@ module.exports = {
     },
     {
       name: 'platform-knows-no-screen',
-      comment: 'The seams to the phone serve the screens and may not depend on them or on navigation.',
+      comment:
+        'The seams to the phone serve the screens and may not depend on them, on navigation or on the bank.',
       severity: 'error',
       from: { path: '^src/platform/' },
-      to: { path: '^src/(root|home|catalogues|quiz|review|ui|navigation)/' },
+      to: { path: '^src/(root|home|catalogues|quiz|review|ui|navigation|bank)/' },
     },
     {
       name: 'no-bank-to-page-or-kit',
@@ -56,6 +58,14 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/bank/' },
       to: { path: '^src/(root|home|catalogues|quiz|review|ui|navigation|platform)/' },
+    },
+    {
+      name: 'web-history-stays-on-the-web',
+      comment:
+        "The browser history code is the web build's alone: only a .web file may import it, so the Android bundle never holds it.",
+      severity: 'error',
+      from: { pathNot: ['\\.web\\.tsx?$', '\\.test\\.tsx?$', '^src/root/webHistory\\.ts$'] },
+      to: { path: '^src/root/(webHistory|historyDepth)\\.ts$' },
     },
     {
       name: 'app-code-ships-alone',

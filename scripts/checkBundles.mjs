@@ -47,7 +47,12 @@ const builds = [
   },
   {
     name: 'Android release',
-    build: () => buildAndroidRelease('build/android'),
+    build: () => {
+      const bytecode = buildAndroidRelease('build/android');
+      // The web build's history code (src/root/pageHistory.web.ts) never reaches the phone.
+      faults.push(...bankFaults(bytecode, [], ['velmarinDepth']));
+      return bytecode;
+    },
     expected: firstAndLast(shipped),
     unexpected: fixture,
     budgetBytes: ANDROID_BUNDLE_BUDGET_BYTES,

@@ -1,9 +1,11 @@
-import type { AssetReader } from './assetReader';
-import { decodeQuestionFile, QUESTION_FILE_PATH, selectQuestions } from './questionBank';
+import { decodeQuestionFile, selectQuestions } from './questionBank';
 import type { Question } from './questionMembers';
 
-/** Reads the bank and selects the questions of `category` ("all" for every one). */
-export async function loadQuestions(readAsset: AssetReader, category: string): Promise<readonly Question[]> {
-  const text = await readAsset(QUESTION_FILE_PATH);
+/** Reads the bank with `readQuestionFile` and selects the questions of `category` ("all" for every one). */
+export async function loadQuestions(
+  readQuestionFile: () => Promise<string>,
+  category: string,
+): Promise<readonly Question[]> {
+  const text = await readQuestionFile();
   return selectQuestions(decodeQuestionFile(text), category);
 }

@@ -1,8 +1,6 @@
 import { ALL_QUESTIONS } from './categories';
 import { isJsonObject, type Question } from './questionMembers';
 
-export const QUESTION_FILE_PATH = 'assets/questions.json';
-
 export class QuestionFileError extends Error {
   override name = 'QuestionFileError';
 }

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { readBundledAsset, type AssetReader } from '../bank/assetReader';
+import { readBundledQuestionFile, type QuestionFileReader } from './assetReader';
 import { eventLoopDelay, type OneShotDelay } from './oneShotDelay';
 import { obtainAppPreferences, type ObtainPreferences } from './preferenceStore';
 import { onAppStateActive, type OnForeground } from './appForeground';
@@ -9,7 +9,7 @@ import { platformClock, type MonotonicClock } from './monotonicClock';
 
 /** The platform services the screens use, swapped as a whole by tests. */
 export type AppServices = {
-  readAsset: AssetReader;
+  readAsset: QuestionFileReader;
   obtainPreferences: ObtainPreferences;
   delay: OneShotDelay;
   now: MonotonicClock;
@@ -18,7 +18,7 @@ export type AppServices = {
 };
 
 export const platformServices: AppServices = {
-  readAsset: readBundledAsset,
+  readAsset: readBundledQuestionFile,
   obtainPreferences: obtainAppPreferences,
   delay: eventLoopDelay,
   now: platformClock,

@@ -2,6 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { appTheme } from '../ui/theme';
 
+// Ours rather than Paper's ProgressBar: Paper's starts at opacity 0 and fades in over
+// 200 ms, and draws no fill until its onLayout has measured its width, so the question
+// painted first shows no bar filled to its place; it then animates every new fill over
+// 200 ms more. Same 4-unit track as Paper's.
 const HEIGHT = 4;
 
 type ProgressLineProps = { done: number; total: number; accessibilityLabel: string };

@@ -15,7 +15,7 @@ import { timeWarning } from './remainingTime';
 import { initState, type QuizState } from './quizState';
 import { createQuizStore } from './quizStore';
 import { RESULT_ROUTE } from '../navigation/resultDialogParams';
-import { isOnStack, isResultOpenFor } from './pageStack';
+import { isOnStack, isResultOpenFor } from '../navigation/pageStack';
 
 export type QuestionPageState = {
   state: QuizState;

@@ -2,7 +2,7 @@ import { NavigationContainer, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,8 +17,8 @@ import type { RootStackParamList } from '../navigation/routes';
 import { platformServices, ServicesProvider, type AppServices } from '../platform/services';
 import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
 import { appTheme, navigationTheme } from '../ui/theme';
+import { linking, useHistoryAtFirstEntry } from './pageHistory';
 import { pageMarker } from './pageMarker';
-import { useHistoryAtFirstEntry, webHistory } from './webHistory';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -39,12 +39,9 @@ export function QuorvelApp({ services = platformServices }: { services?: AppServ
   );
 }
 
-// Only the web build has an address bar and history; Android's back button goes to the stack itself.
-const linking = Platform.OS === 'web' ? webHistory : undefined;
-
 function PageStack() {
   const { arrival, onStackChange, transitionListeners } = usePageArrival();
-  const isHistoryReady = useHistoryAtFirstEntry(linking !== undefined);
+  const isHistoryReady = useHistoryAtFirstEntry();
   if (!isHistoryReady) {
     return null;
   }

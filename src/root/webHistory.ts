@@ -32,15 +32,12 @@ export const webHistory: LinkingOptions<RootStackParamList> = {
 };
 
 /**
- * Whether the page stack may start. In the browser (`hasHistory`), every history entry
- * records its depth from then on, and a start on a deeper entry than the app's first
- * (a reload on a page above the home menu) waits until the browser has stepped back to it.
+ * Whether the page stack may start. Every history entry records its depth from then on,
+ * and a start on a deeper entry than the app's first (a reload on a page above the home
+ * menu) waits until the browser has stepped back to it.
  */
-export function useHistoryAtFirstEntry(hasHistory: boolean): boolean {
+export function useHistoryAtFirstEntry(): boolean {
   const [isAtFirstEntry, setAtFirstEntry] = useState(() => {
-    if (!hasHistory) {
-      return true;
-    }
     recordDepthInHistory(window.history);
     return depthOf(window.history.state) === 0;
   });

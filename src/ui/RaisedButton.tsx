@@ -1,12 +1,15 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MIN_TOUCH_TARGET } from './layout';
-import { PRIMARY_PRESSED_LAYER, PRIMARY_RIPPLE, pressedLayer } from './pressFeedback';
+import { LabelButton } from './LabelButton';
 import { raisedShadow } from './raisedShadow';
 import { appTheme } from './theme';
 
+// Material 3's elevated button, ours rather than Paper's `Button mode="elevated"`: Paper's
+// is 40 units tall (a 20-unit label line with 10 above and below), under the 48-unit touch
+// target, and holds its label to one line (numberOfLines 1, fixed), which a large font cuts
+// short. It also animates its elevation on every press, through a native driver the web
+// lacks (it warns there).
 const ELEVATION = 1;
-const CORNER_RADIUS = 20;
 
 type RaisedButtonProps = {
   label: string;
@@ -16,37 +19,22 @@ type RaisedButtonProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/**
- * Material 3's elevated button, drawn with plain views: the app's one raised button. It
- * mounts with the answer, where every millisecond shows, and needs none of Paper's
- * animated elevation (whose press animation also asks the web for a native driver it
- * lacks, and warns).
- */
+/** The app's one raised button. */
 export function RaisedButton({ label, onPress, accessibilityLabel, style }: RaisedButtonProps) {
   return (
-    <Pressable
+    <LabelButton
+      label={label}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      android_ripple={PRIMARY_RIPPLE}
-      style={({ pressed }) => [styles.button, style, pressedLayer(pressed, PRIMARY_PRESSED_LAYER)]}
-    >
-      <Text style={styles.label}>{label}</Text>
-    </Pressable>
+      style={[styles.raised, style]}
+    />
   );
 }
 
-const { colors, fonts } = appTheme;
-
 const styles = StyleSheet.create({
-  button: {
-    minHeight: MIN_TOUCH_TARGET,
-    borderRadius: CORNER_RADIUS,
+  raised: {
     paddingHorizontal: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.elevation.level1,
+    backgroundColor: appTheme.colors.elevation.level1,
     ...raisedShadow(ELEVATION),
   },
-  label: { ...fonts.labelLarge, color: colors.primary, textAlign: 'center' },
 });

@@ -1,38 +1,17 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { MIN_TOUCH_TARGET } from './layout';
-import { PRIMARY_PRESSED_LAYER, PRIMARY_RIPPLE, pressedLayer } from './pressFeedback';
-import { appTheme } from './theme';
+import { LabelButton } from './LabelButton';
 
-const CORNER_RADIUS = 20;
+// Material 3's text button, as a dialog's action, ours rather than Paper's `Button
+// mode="text"`: Paper's is 40 units tall, under the 48-unit touch target, and holds its
+// label to one line (numberOfLines 1, fixed), which a large font cuts short.
 
-/**
- * Material 3's text button, as a dialog's action, drawn with plain views: Paper's button
- * holds its label to one line, which a large font would cut short.
- */
+/** A dialog's action. */
 export function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      android_ripple={PRIMARY_RIPPLE}
-      style={({ pressed }) => [styles.button, pressedLayer(pressed, PRIMARY_PRESSED_LAYER)]}
-    >
-      <Text style={styles.label}>{label}</Text>
-    </Pressable>
-  );
+  return <LabelButton label={label} onPress={onPress} style={styles.text} />;
 }
 
-const { colors, fonts } = appTheme;
-
 const styles = StyleSheet.create({
-  button: {
-    minHeight: MIN_TOUCH_TARGET,
-    minWidth: MIN_TOUCH_TARGET,
-    borderRadius: CORNER_RADIUS,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  label: { ...fonts.labelLarge, color: colors.primary, textAlign: 'center' },
+  text: { minWidth: MIN_TOUCH_TARGET, paddingHorizontal: 12 },
 });

@@ -15,8 +15,11 @@ type TitleBarProps = {
   trailing?: ReactNode;
 };
 
-// Material 3's small top app bar, raised: every page push mounts one, so it is drawn
-// with plain views rather than Paper's animated surface.
+// Material 3's small top app bar, raised: ours rather than Paper's Appbar.Header, which
+// draws the same 64-unit bar at elevation 2 but adds 19.3 KB to the Android bytecode
+// (1,772,232 → 1,791,492 B as Gradle builds it), leaving 8.5 KB under its 1.8 MB budget
+// (npm run bench, check:bundles). Ours also pads each side by its own inset, where
+// Paper's pads both by the larger one.
 const BAR_HEIGHT = 64;
 const BAR_PADDING = 4;
 const TITLE_PADDING = 12;

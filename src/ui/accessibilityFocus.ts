@@ -1,14 +1,10 @@
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
 type FocusTarget = Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0];
 
-/** Moves the screen reader's focus (and on the web, the keyboard focus) to `target`. */
+/** Moves the screen reader's focus to `target` (accessibilityFocus.web.ts: the web build's). */
 export function moveAccessibilityFocus(target: object | null): void {
   if (target === null) {
-    return;
-  }
-  if (Platform.OS === 'web') {
-    (target as unknown as { focus?: () => void }).focus?.();
     return;
   }
   AccessibilityInfo.sendAccessibilityEvent(target as FocusTarget, 'focus');

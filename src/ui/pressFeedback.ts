@@ -1,6 +1,7 @@
-import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { withOpacity } from './colours';
+import { DRAWS_RIPPLE } from './pressRipple';
 import { appTheme } from './theme';
 
 // Material 3's pressed state layer: the content colour at 12% over the control.
@@ -29,5 +30,5 @@ export const PRIMARY_PRESSED_LAYER = styles.primaryTint;
  * finger is down. Android shows `RIPPLE` instead, so there it adds nothing.
  */
 export function pressedLayer(pressed: boolean, tint: ViewStyle = styles.tint): ViewStyle | null {
-  return pressed && Platform.OS !== 'android' ? tint : null;
+  return pressed && !DRAWS_RIPPLE ? tint : null;
 }

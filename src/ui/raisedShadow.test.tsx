@@ -1,20 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { openPracticeQuiz, question, bankText, renderApp } from '../../test/renderApp';
 import { MIN_TOUCH_TARGET } from './layout';
-import { raisedShadow } from './raisedShadow';
+import type * as RaisedShadow from './raisedShadow';
 
 describe('one shadow per raised surface', () => {
-  // The platform a case sets must not carry over into the app the next case renders.
-  afterEach(() => jest.restoreAllMocks());
-
+  // The file the bundler picks for each platform (Jest itself runs as Android).
   it.each([
-    ['android', { elevation: 2 }],
-    ['web', { boxShadow: expect.stringContaining('0 2px 6px 2px') }],
-  ] as const)('on %s', (os, shadow) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    expect(raisedShadow(2)).toEqual(shadow);
+    ['android', './raisedShadow.android.ts', { elevation: 2 }],
+    ['web', './raisedShadow.ts', { boxShadow: expect.stringContaining('0 2px 6px 2px') }],
+  ] as const)('on %s', (_os, file, shadow) => {
+    expect(jest.requireActual<typeof RaisedShadow>(file).raisedShadow(2)).toEqual(shadow);
   });
 
   it('draws the title bar and the raised button with elevation alone on Android', async () => {

@@ -1,4 +1,4 @@
-import { Platform, type ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 /** Material 3's elevation levels that the app's own raised surfaces use. */
 export type ShadowLevel = 1 | 2;
@@ -10,10 +10,10 @@ const BOX_SHADOWS: Record<ShadowLevel, string> = {
 };
 
 /**
- * One shadow per surface. Android draws `elevation` itself and, since React Native
- * 0.76, `boxShadow` as well, so a surface given both would show two; the web has no
- * `elevation` and draws `boxShadow`.
+ * One shadow per surface: the web has no `elevation` and draws `boxShadow`. Android
+ * draws both, so a surface given both would show two; raisedShadow.android.ts gives it
+ * `elevation` alone.
  */
 export function raisedShadow(level: ShadowLevel): ViewStyle {
-  return Platform.OS === 'android' ? { elevation: level } : { boxShadow: BOX_SHADOWS[level] };
+  return { boxShadow: BOX_SHADOWS[level] };
 }

@@ -1,22 +1,8 @@
-import { useLayoutEffect, type RefObject } from 'react';
-import { Platform } from 'react-native';
+import type { RefObject } from 'react';
 
 /**
- * Marks a control `aria-disabled` in the web build while `isDisabled`, and nothing more.
- * There a Pressable sets `aria-disabled` from its `disabled` alone, and a disabled
- * button drops the keyboard focus of the tile just pressed; `accessibilityState` is not
- * read at all. The phone reads `accessibilityState`, so this does nothing there.
+ * Marks a control `aria-disabled` in the web build while `isDisabled`
+ * (useDisabledOnWeb.web.ts). The phone reads the control's `accessibilityState`, so
+ * here it does nothing.
  */
-export function useDisabledOnWeb(control: RefObject<unknown>, isDisabled: boolean): void {
-  useLayoutEffect(() => {
-    const element = control.current as Element | null;
-    if (Platform.OS !== 'web' || element === null) {
-      return;
-    }
-    if (isDisabled) {
-      element.setAttribute('aria-disabled', 'true');
-    } else {
-      element.removeAttribute('aria-disabled');
-    }
-  }, [control, isDisabled]);
-}
+export function useDisabledOnWeb(_control: RefObject<unknown>, _isDisabled: boolean): void {}

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 
 import { checkBank, describeFinding } from './bankCheck';
-import { QUESTION_FILE_PATH } from '../../src/bank/questionBank';
+import { QUESTION_FILE_PATH } from '../../src/platform/assetReader';
 
 const file = process.argv[2] ?? QUESTION_FILE_PATH;
 

@@ -8,7 +8,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { checkBank, describeFinding } from './bankCheck';
 import { firstPassingSeed } from './seedSearch';
 import { drawOptionOrder, isShuffleSeed, SHUFFLE_SEED_MEMBER } from './optionShuffle';
-import { QUESTION_FILE_PATH } from '../../src/bank/questionBank';
+import { QUESTION_FILE_PATH } from '../../src/platform/assetReader';
 import { isJsonObject } from '../../src/bank/questionMembers';
 
 const args = process.argv.slice(2);

@@ -1,7 +1,11 @@
-import { QUESTION_FILE_PATH } from './questionBank';
+/** Where the question file ships with the app. */
+export const QUESTION_FILE_PATH = 'assets/questions.json';
 
 /** Reads a text file shipped with the app, by its path. */
 export type AssetReader = (path: string) => Promise<string>;
+
+/** Reads the question file shipped with the app. */
+export type QuestionFileReader = () => Promise<string>;
 
 /**
  * The bundler ships the question file as its raw text (tools/questionFileAsText.js).
@@ -17,3 +21,5 @@ export const readBundledAsset: AssetReader = async (path) => {
   }
   return text;
 };
+
+export const readBundledQuestionFile: QuestionFileReader = () => readBundledAsset(QUESTION_FILE_PATH);

@@ -1,4 +1,4 @@
-import { nextInCycle } from './useModalKeyboard';
+import { nextInCycle } from './tabCycle';
 
 describe("the dialog's Tab order", () => {
   const controls = ['a', 'b', 'c'];

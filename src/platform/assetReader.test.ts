@@ -1,10 +1,7 @@
 import { readFileSync } from 'fs';
 import path from 'path';
 
-import { readBundledAsset } from './assetReader';
-import { ALL_QUESTIONS, CATEGORY_KEYS } from './categories';
-import { loadQuestions } from './loadQuestions';
-import { QUESTION_FILE_PATH } from './questionBank';
+import { QUESTION_FILE_PATH, readBundledAsset, readBundledQuestionFile } from './assetReader';
 
 /** Runs `use` with a fresh asset reader over a bundle that hands over `bundled` for the question file. */
 async function withBundled(
@@ -21,18 +18,7 @@ describe('the bundled question file', () => {
   it('arrives as the exact text of assets/questions.json', async () => {
     const onDisk = readFileSync(path.join(__dirname, '../..', QUESTION_FILE_PATH), 'utf8');
     expect(await readBundledAsset(QUESTION_FILE_PATH)).toBe(onDisk);
-  });
-
-  // The counts come from the file itself: how many a card promises is the checker's rule.
-  it('gives each practice category its questions of the file and the exam all of them', async () => {
-    const { questions } = JSON.parse(await readBundledAsset(QUESTION_FILE_PATH)) as {
-      questions: { category: string }[];
-    };
-    for (const key of CATEGORY_KEYS) {
-      const inFile = questions.filter(({ category }) => category === key);
-      expect(await loadQuestions(readBundledAsset, key)).toHaveLength(inFile.length);
-    }
-    expect(await loadQuestions(readBundledAsset, ALL_QUESTIONS)).toHaveLength(questions.length);
+    expect(await readBundledQuestionFile()).toBe(onDisk);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import { RESULT_ROUTE, type ResultDialogParams } from '../navigation/resultDialogParams';
+import { RESULT_ROUTE, type ResultDialogParams } from './resultDialogParams';
 
 type Stack = Pick<NavigationState, 'routes'>;
 
