@@ -23,9 +23,8 @@ const CARD_RADIUS = 12;
 // of them the longest frame in the web build at 4x CPU fell from 60-96 ms to 29-61 ms.
 const DRAWN_SCREENS = 5;
 // Each batch of new cards is drawn in one task of the main thread: at React Native's
-// default of ten cards, the longest task while flicking the list at 4x CPU was 52-61 ms
-// (the bench's budget is 50); four cards a batch keep it under that, and the list still
-// draws ahead of a flick's glide.
+// default of ten cards a batch, the longest task while flicking the list in the web build
+// at 4x CPU was 48-61 ms (the bench's budget is 50), at four 39-50 ms.
 const CARDS_PER_BATCH = 4;
 const keyOfPosition = (_questionNumber: number, position: number) => String(position);
 
