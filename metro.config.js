@@ -1,3 +1,5 @@
+const crypto = require('crypto');
+const fs = require('fs');
 const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -6,6 +8,28 @@ const { SHIPPED_QUESTION_FILE } = require('./tools/questionFileAsText');
 
 const config = getDefaultConfig(__dirname);
 config.transformerPath = require.resolve('./tools/metroTransformer.js');
+
+/** The app's own files that a loaded module runs: itself and, through their requires, the rest. */
+function ownFilesOf(file, files = new Set()) {
+  if (files.has(file) || file.includes(`${path.sep}node_modules${path.sep}`)) {
+    return files;
+  }
+  files.add(file);
+  for (const child of require.cache[file]?.children ?? []) {
+    ownFilesOf(child.filename, files);
+  }
+  return files;
+}
+
+// Expo runs the transformer inside its own worker, and Metro keys its cache on that
+// worker's file, so an edit to ours would leave every cached module as it was: the cache
+// version follows our transformer's files instead.
+require(config.transformerPath);
+const transformerHash = crypto.createHash('sha256');
+for (const file of ownFilesOf(config.transformerPath)) {
+  transformerHash.update(fs.readFileSync(file));
+}
+config.cacheVersion = `${config.cacheVersion}+${transformerHash.digest('hex').slice(0, 16)}`;
 
 // The browser tests' builds ship another bank: the app's import of the question file
 // resolves to it. Metro then caches it as the file it is, apart from the shipped one.

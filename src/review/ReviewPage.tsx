@@ -22,6 +22,10 @@ const CARD_RADIUS = 12;
 // default is ten): every frame of a scroll lays out all the cards drawn, and with fewer
 // of them the longest frame in the web build at 4x CPU fell from 60-96 ms to 29-61 ms.
 const DRAWN_SCREENS = 5;
+// Each batch of new cards is drawn in one task of the main thread: at React Native's
+// default of ten cards a batch, the longest task while flicking the list in the web build
+// at 4x CPU was 48-61 ms (the bench's budget is 50), at four 39-50 ms.
+const CARDS_PER_BATCH = 4;
 const keyOfPosition = (_questionNumber: number, position: number) => String(position);
 
 export function ReviewPage() {
@@ -45,6 +49,7 @@ export function ReviewPage() {
           keyExtractor={keyOfPosition}
           contentContainerStyle={margin}
           windowSize={DRAWN_SCREENS}
+          maxToRenderPerBatch={CARDS_PER_BATCH}
         />
       )}
     </View>
