@@ -120,6 +120,38 @@ export async function pauseBetweenTaps(page, { clock = false } = {}) {
   }
 }
 
+const PAUSED_AT = new Date('2026-12-20T09:00:00Z');
+// The clock runs from PAUSED_AT while the app starts, however slowly; then it stands still.
+const PAUSE_AFTER_MILLISECONDS = 60 * 60 * 1000;
+
+/**
+ * Opens the app on a clock that stands still once the home menu shows and then moves only
+ * by `runFor` and `fastForward`, so every gap between two touches is exact however busy
+ * the machine is. Takes `openApp`'s options.
+ */
+export async function openPausedApp(options = {}) {
+  const app = await openApp({ ...options, beforeLoad: (page) => page.clock.install({ time: PAUSED_AT }) });
+  try {
+    await text(app.page, 'Velmarin').waitFor();
+    await app.page.clock.pauseAt(new Date(PAUSED_AT.getTime() + PAUSE_AFTER_MILLISECONDS));
+    return app;
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+}
+
+/** Runs `test` on the app opened by `openPausedApp`, which must log no fault meanwhile. */
+export async function withPausedApp(options, test) {
+  const app = await openPausedApp(options);
+  try {
+    await test(app.page);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+}
+
 /** The element showing exactly `text`. */
 export function text(page, value) {
   return page.getByText(value, { exact: true });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openApp, text } from '../browser.mjs';
+import { text, withPausedApp } from '../browser.mjs';
 
 // The app's clock stands still between the steps here, and moves only by `runFor`, so a
 // gap between two touches is exactly its length however busy the machine is.
@@ -12,25 +12,9 @@ const ARRIVED_MILLISECONDS = 400;
 const SETTLE_MILLISECONDS = 500;
 // Past the 50 ms a touch rests before the web build shows a press, and inside the 350 ms.
 const PRESS_HELD_MILLISECONDS = 100;
-const PAUSED_AT = new Date('2026-12-20T09:00:00Z');
-// The clock runs from PAUSED_AT while the app starts, however slowly; then it stands still.
-const PAUSE_AFTER_MILLISECONDS = 60 * 60 * 1000;
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const browserBack = (page) => page.evaluate(() => window.history.back());
-
-/** Opens the app on a clock that stands still unless a test moves it. */
-async function withPausedApp(test) {
-  const app = await openApp({ beforeLoad: (page) => page.clock.install({ time: PAUSED_AT }) });
-  try {
-    await text(app.page, 'Velmarin').waitFor();
-    await app.page.clock.pauseAt(new Date(PAUSED_AT.getTime() + PAUSE_AFTER_MILLISECONDS));
-    await test(app.page);
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-}
 
 /** A deliberate tap: the page on top has long arrived. */
 async function tapOn(page, locator) {
@@ -122,7 +106,7 @@ const OPENERS = [
 describe('a double tap in the browser acts once', () => {
   for (const opener of OPENERS) {
     it(`does nothing with the second touch on the page that ${opener.name} brought, ${GAPS_MILLISECONDS.join(', ')} ms after the first`, () =>
-      withPausedApp(async (page) => {
+      withPausedApp({}, async (page) => {
         for (const gap of GAPS_MILLISECONDS) {
           await opener.reach(page);
           await doubleTap(page, opener.control(page), gap);
@@ -138,7 +122,7 @@ describe('a double tap in the browser acts once', () => {
   }
 
   it('shows no press feedback on a page still arriving', () =>
-    withPausedApp(async (page) => {
+    withPausedApp({}, async (page) => {
       const cdp = await page.context().newCDPSession(page);
       // The finger goes down and stays, then leaves without a tap: the card's colour meanwhile.
       const fillWhilePressed = async (locator) => {
@@ -161,7 +145,7 @@ describe('a double tap in the browser acts once', () => {
     }));
 
   it("obeys the browser's back at once, and the tap after it", () =>
-    withPausedApp(async (page) => {
+    withPausedApp({}, async (page) => {
       await button(page, '練習模式，按題目類型分類練習').tap();
       await button(page, '20 的士則例 20 題').waitFor();
       await browserBack(page);

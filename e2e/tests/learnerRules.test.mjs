@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import * as fc from 'fast-check';
 
 import { serveDirectory } from '../../scripts/staticServer.mjs';
-import { openApp, text } from '../browser.mjs';
+import { openPausedApp, text } from '../browser.mjs';
 import { BUILDS } from '../builds.mjs';
 
 // A run of the learner's rules (src/root/learnerRules.test.tsx) in the browser, over the
@@ -27,9 +27,6 @@ const EXPIRY_MILLISECONDS = (EXAM_SECONDS + 1) * 1000;
 const LAYOUT_MILLISECONDS = 150;
 // Real time for the app to draw what a step did.
 const SETTLE_MILLISECONDS = 250;
-const PAUSED_AT = new Date('2026-12-20T09:00:00Z');
-// The clock runs from PAUSED_AT while the app starts, however slowly; then it stands still.
-const PAUSE_AFTER_MILLISECONDS = 60 * 60 * 1000;
 
 // A small phone, the tests' phone, and that phone turned on its side.
 const PHONES = [
@@ -465,15 +462,12 @@ describe('the rules a learner relies on, in the browser, by touches at points', 
     it(`hold on a ${name} screen over random double and triple taps, back presses and time up`, async () => {
       await fc.assert(
         fc.asyncProperty(start, steps, async (opening, sequence) => {
-          const app = await openApp({
+          const app = await openPausedApp({
             url: server.url,
             // Scrolls into view happen at once, so a second touch meets a page at rest.
             contextOptions: { viewport, reducedMotion: 'reduce' },
-            beforeLoad: (page) => page.clock.install({ time: PAUSED_AT }),
           });
           try {
-            await text(app.page, 'Velmarin').waitFor();
-            await app.page.clock.pauseAt(new Date(PAUSED_AT.getTime() + PAUSE_AFTER_MILLISECONDS));
             const model = await startQuiz(app, opening);
             await fc.asyncModelRun(() => ({ model, real: app }), sequence);
           } finally {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { serveDirectory } from '../../scripts/staticServer.mjs';
-import { button, openApp, text } from '../browser.mjs';
+import { button, text, withPausedApp } from '../browser.mjs';
 import { BUILDS } from '../builds.mjs';
 
 // What a tap changes on the question page, and what the clock opens over it, comes under
@@ -14,28 +14,9 @@ const ARRIVED_MILLISECONDS = 400;
 // Real time for the app to lay out what a touch changed.
 const SETTLE_MILLISECONDS = 300;
 const EXPIRY_MILLISECONDS = (45 * 60 + 1) * 1000;
-const PAUSED_AT = new Date('2026-12-20T09:00:00Z');
-const PAUSE_AFTER_MILLISECONDS = 60 * 60 * 1000;
 // On its side, the phone shows so little of a question that a tile of the next one
 // always lies where "下一題" was.
 const LANDSCAPE = { width: 915, height: 412 };
-
-async function withPausedApp({ url, viewport }, test) {
-  const app = await openApp({
-    url,
-    // Scrolls into view happen at once, so the second touch meets a page at rest.
-    contextOptions: viewport === undefined ? {} : { viewport, reducedMotion: 'reduce' },
-    beforeLoad: (page) => page.clock.install({ time: PAUSED_AT }),
-  });
-  try {
-    await text(app.page, 'Velmarin').waitFor();
-    await app.page.clock.pauseAt(new Date(PAUSED_AT.getTime() + PAUSE_AFTER_MILLISECONDS));
-    await test(app.page);
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-}
 
 async function tapOn(page, locator) {
   await page.clock.runFor(ARRIVED_MILLISECONDS);
@@ -64,40 +45,44 @@ describe('a tap on the question page acts only on what the learner has seen', ()
   after(() => shipped.close());
 
   it(`answers no question with the second touch of a double tap on "下一題", ${GAPS_MILLISECONDS.join(', ')} ms after the first`, () =>
-    withPausedApp({ url: shipped.url, viewport: LANDSCAPE }, async (page) => {
-      await tapOn(page, button(page, '練習模式，按題目類型分類練習'));
-      await tapOn(page, button(page, '20 的士則例 20 題'));
-      for (const [position, gap] of GAPS_MILLISECONDS.entries()) {
-        await text(page, `題目 ${position + 1} / 20`).waitFor();
-        await tapOn(page, page.getByTestId('option-0'));
-        const next = button(page, '下一題');
-        await next.waitFor();
-        await page.waitForTimeout(SETTLE_MILLISECONDS);
-        // 400 ms after the answer, a tap on "下一題" is meant, and acts.
+    // Scrolls into view happen at once, so the second touch meets a page at rest.
+    withPausedApp(
+      { url: shipped.url, contextOptions: { viewport: LANDSCAPE, reducedMotion: 'reduce' } },
+      async (page) => {
+        await tapOn(page, button(page, '練習模式，按題目類型分類練習'));
+        await tapOn(page, button(page, '20 的士則例 20 題'));
+        for (const [position, gap] of GAPS_MILLISECONDS.entries()) {
+          await text(page, `題目 ${position + 1} / 20`).waitFor();
+          await tapOn(page, page.getByTestId('option-0'));
+          const next = button(page, '下一題');
+          await next.waitFor();
+          await page.waitForTimeout(SETTLE_MILLISECONDS);
+          // 400 ms after the answer, a tap on "下一題" is meant, and acts.
+          await page.clock.runFor(ARRIVED_MILLISECONDS);
+          const spot = await centreOf(next);
+          await page.touchscreen.tap(spot.x, spot.y);
+          await text(page, `題目 ${position + 2} / 20`).waitFor();
+          await page.waitForTimeout(SETTLE_MILLISECONDS);
+          assert.ok(await tileAt(page, spot), 'a tile of the next question lies where "下一題" was');
+          await page.clock.runFor(gap);
+          await page.touchscreen.tap(spot.x, spot.y);
+          await page.waitForTimeout(SETTLE_MILLISECONDS);
+          assert.equal(
+            await isAnswered(page),
+            false,
+            `the touch ${gap} ms after "下一題" answered the next question`,
+          );
+        }
+        // 400 ms after "下一題", a touch on a tile is meant, and answers.
         await page.clock.runFor(ARRIVED_MILLISECONDS);
-        const spot = await centreOf(next);
-        await page.touchscreen.tap(spot.x, spot.y);
-        await text(page, `題目 ${position + 2} / 20`).waitFor();
-        await page.waitForTimeout(SETTLE_MILLISECONDS);
-        assert.ok(await tileAt(page, spot), 'a tile of the next question lies where "下一題" was');
-        await page.clock.runFor(gap);
-        await page.touchscreen.tap(spot.x, spot.y);
-        await page.waitForTimeout(SETTLE_MILLISECONDS);
-        assert.equal(
-          await isAnswered(page),
-          false,
-          `the touch ${gap} ms after "下一題" answered the next question`,
-        );
-      }
-      // 400 ms after "下一題", a touch on a tile is meant, and answers.
-      await page.clock.runFor(ARRIVED_MILLISECONDS);
-      const tile = await centreOf(page.getByTestId('option-0'));
-      await page.touchscreen.tap(tile.x, tile.y);
-      await page.getByTestId('explanation').waitFor();
-    }));
+        const tile = await centreOf(page.getByTestId('option-0'));
+        await page.touchscreen.tap(tile.x, tile.y);
+        await page.getByTestId('explanation').waitFor();
+      },
+    ));
 
   it(`keeps the result that time up opened when a touch lands on its "返回" ${GAPS_MILLISECONDS.join(', ')} ms after`, () =>
-    withPausedApp({ url: process.env.E2E_BASE_URL }, async (page) => {
+    withPausedApp({}, async (page) => {
       await tapOn(page, button(page, '考試模式，模擬真實考試環境'));
       for (const gap of GAPS_MILLISECONDS) {
         await tapOn(page, button(page, '開始考試：的士筆試'));
