@@ -20,10 +20,11 @@ type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 // The rules a learner relies on, checked against a small model of the app after every
 // step of random sequences of taps, back presses, time and trips to the background.
-// VELMARIN_FC_RUNS=2000 npx jest learnerRules runs more sequences than the default.
+// VELMARIN_FC_RUNS=2000 npx jest learnerRules runs more sequences than the default, and
+// VELMARIN_FC_SEED=7 other ones.
 
 const RUNS = Number(process.env.VELMARIN_FC_RUNS ?? 120);
-const SEED = 19;
+const SEED = Number(process.env.VELMARIN_FC_SEED ?? 19);
 // A generous bound for a run that has hung, not a speed target: a run takes about a tenth of a second.
 const RUN_TIMEOUT_MILLISECONDS = Math.max(60_000, RUNS * 1000);
 // The numbers the learner is promised, written out here rather than taken from the app,
@@ -589,6 +590,22 @@ class ClockReaches implements Step {
     `clockReaches(${this.mark}${this.offset < 0 ? '' : '+'}${this.offset}ms${this.choice === undefined ? '' : ` ${this.choice}`})`;
 }
 
+/** From the home menu, the learner opens an exam: "考試模式", then `paper`. */
+class OpensExam implements Step {
+  constructor(readonly paper: (typeof PAPERS)[number]) {}
+  check = (model: Readonly<Model>) => top(model as Model).kind === 'Home';
+  async run(model: Model, real: Real) {
+    for (const name of ['考試模式', this.paper]) {
+      await letMilliseconds(DELIBERATE_PAUSE);
+      passTime(model, DELIBERATE_PAUSE);
+      const control = controlsOf(top(model)).find((candidate) => candidate.name === name) ?? NOTHING;
+      await tapApp(tapIfArrived(model, control));
+    }
+    checkApp(model, real);
+  }
+  toString = () => `opensExam(${this.paper})`;
+}
+
 /**
  * The learner answers the open exam's remaining questions, deliberately, and opens its
  * result before the time is up; the exam's clock runs on beneath the result.
@@ -649,6 +666,8 @@ const markOffset = fc.oneof(
 const clockReaches = fc
   .tuple(fc.constantFrom(...(Object.keys(CLOCK_MARKS) as ClockMark[])), markOffset, fc.option(choice))
   .map(([mark, offset, at]) => new ClockReaches(mark, offset, at ?? undefined));
+// Half the runs open an exam first, so the steps aimed at its clock and its end find one.
+const opening = fc.oneof(fc.constant(undefined), fc.constantFrom(...PAPERS));
 // Weighted by repetition towards what a learner does most: tap on, and tap quickly.
 const steps = fc.commands(
   [
@@ -665,6 +684,7 @@ const steps = fc.commands(
     fc.tuple(quickGap, choice).map(([gap, at]) => new TimeRunsOutUnderTheFinger(gap, at)),
     clockReaches,
     clockReaches,
+    choice.map((at) => new FinishesEarly(at)),
     choice.map((at) => new FinishesEarly(at)),
     fc.integer({ min: ONE_SECOND, max: 60 * ONE_SECOND }).map((milliseconds) => new Background(milliseconds)),
   ],
@@ -686,24 +706,29 @@ describe('the rules a learner relies on', () => {
     'hold over random sequences of taps, back presses, time and the background',
     async () => {
       await fc.assert(
-        fc.asyncProperty(fc.constantFrom(...BANKS.keys()), steps, async (bankNumber, sequence) => {
-          jest.clearAllMocks();
-          const bank = BANKS[bankNumber] ?? [];
-          const pendingDelays = new Set<unknown>();
-          const { services } = renderApp({ bank: bankFileText(bank), delay: countingDelay(pendingDelays) });
-          await act(async () => {});
-          try {
-            await fc.asyncModelRun(
-              (): { model: Model; real: Real } => ({
-                model: { now: 0, stack: [{ kind: 'Home', arrivesAt: 0 }], bank, logged: 0 },
-                real: { services, pendingDelays },
-              }),
-              sequence,
-            );
-          } finally {
-            cleanup();
-          }
-        }),
+        fc.asyncProperty(
+          fc.constantFrom(...BANKS.keys()),
+          opening,
+          steps,
+          async (bankNumber, paper, sequence) => {
+            jest.clearAllMocks();
+            const bank = BANKS[bankNumber] ?? [];
+            const pendingDelays = new Set<unknown>();
+            const { services } = renderApp({ bank: bankFileText(bank), delay: countingDelay(pendingDelays) });
+            await act(async () => {});
+            try {
+              await fc.asyncModelRun(
+                (): { model: Model; real: Real } => ({
+                  model: { now: 0, stack: [{ kind: 'Home', arrivesAt: 0 }], bank, logged: 0 },
+                  real: { services, pendingDelays },
+                }),
+                paper === undefined ? sequence : [new OpensExam(paper), ...sequence],
+              );
+            } finally {
+              cleanup();
+            }
+          },
+        ),
         { numRuns: RUNS, seed: SEED, endOnFailure: false },
       );
     },
