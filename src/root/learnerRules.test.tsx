@@ -25,7 +25,7 @@ type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 const RUNS = Number(process.env.VELMARIN_FC_RUNS ?? 120);
 const SEED = Number(process.env.VELMARIN_FC_SEED ?? 19);
-// A generous bound for a run that has hung, not a speed target: a run takes about a tenth of a second.
+// A generous bound for a run that has hung, not a speed target: a run takes well under a second.
 const RUN_TIMEOUT_MILLISECONDS = Math.max(60_000, RUNS * 1000);
 // The numbers the learner is promised, written out here rather than taken from the app,
 // so a change to the app's own shows up as a failure: an exam lasts 45:00, and what has
@@ -544,6 +544,12 @@ const CLOCK_MARKS = {
   expiry: EXPIRY_MILLISECONDS,
 } as const;
 type ClockMark = keyof typeof CLOCK_MARKS;
+/** What the exam shows just before each mark, and from it on. */
+const SHOWN_AROUND: Record<ClockMark, readonly [before: string, from: string]> = {
+  firstSecond: ['45:00', '44:59'],
+  lastSecond: ['0:01', '0:00'],
+  expiry: ['0:00', '0:00'],
+};
 
 /**
  * The open exam's clock comes to `offset` ms from one of its marks, and then, if `choice`
@@ -581,6 +587,10 @@ class ClockReaches implements Step {
     const rest = target - model.now;
     await letMilliseconds(rest);
     passTime(model, rest);
+    const examPage = pageElements()[model.stack.findIndex((page) => page.kind === 'Question')];
+    if (Math.abs(this.offset) < ONE_SECOND && examPage !== undefined) {
+      expect(text(examPage, SHOWN_AROUND[this.mark][this.offset < 0 ? 0 : 1])).not.toBeNull();
+    }
     if (this.choice !== undefined) {
       await tapApp(tapModel(model, this.choice));
     }
@@ -622,7 +632,13 @@ class FinishesEarly implements Step {
       return;
     }
     // An answer and "下一題" per question, then "查看結果".
-    for (let taps = 0; taps <= 2 * page.quiz.entries.length && top(model) === page; taps += 1) {
+    for (let taps = 0; taps <= 2 * page.quiz.entries.length; taps += 1) {
+      await letMilliseconds(DELIBERATE_PAUSE);
+      passTime(model, DELIBERATE_PAUSE);
+      // The time may have run out meanwhile, and its result come on top.
+      if (top(model) !== page) {
+        break;
+      }
       const controls = quizControls(page.quiz).filter((control) => control !== backArrow);
       const onwards = controls.find((control) => !control.name.startsWith('option'));
       const options = controls.filter((control) => control !== onwards);
@@ -630,9 +646,10 @@ class FinishesEarly implements Step {
       if (control === undefined) {
         break; // a question without options cannot be answered
       }
-      await letMilliseconds(DELIBERATE_PAUSE);
-      passTime(model, DELIBERATE_PAUSE);
       await tapApp(tapIfArrived(model, control));
+      if (top(model) !== page) {
+        break;
+      }
     }
     checkApp(model, real);
   }
