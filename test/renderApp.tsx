@@ -49,7 +49,7 @@ export function foregroundWatcherCount(): number {
 export function testServices(overrides: Partial<AppServices> & { bank?: string } = {}): AppServices {
   const { bank = bankText([]), ...rest } = overrides;
   return {
-    readAsset: async () => bank,
+    readQuestionFile: async () => bank,
     obtainPreferences: createPreferenceAccess(AsyncStorage),
     delay: eventLoopDelay,
     now: testClock,

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { useOpenPage } from '../navigation/pageChanges';
+import { useOpenPage } from '../navigation/tapHold';
 import { RaisedButton } from '../ui/RaisedButton';
 import { useScrolledEndPadding } from '../ui/safeAreaPadding';
 import { TitleBar } from '../ui/TitleBar';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useOpenPage } from '../navigation/pageChanges';
+import { useOpenPage } from '../navigation/tapHold';
 import { PressableCard } from '../ui/PressableCard';
 import { useScrolledEndPadding } from '../ui/safeAreaPadding';
 import { textStyles } from '../ui/textStyles';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Colours, withOpacity } from '../ui/colours';
-import { useOpenPage } from '../navigation/pageChanges';
+import { useOpenPage } from '../navigation/tapHold';
 import { PressableCard } from '../ui/PressableCard';
 import { useScrolledEndPadding } from '../ui/safeAreaPadding';
 import { TitleBar } from '../ui/TitleBar';

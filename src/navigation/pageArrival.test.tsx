@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { platformServices, ServicesProvider } from '../platform/services';
 import { ARRIVAL_MILLISECONDS, createPageArrival, LONGEST_TRANSITION_MILLISECONDS } from './pageArrival';
-import { usePageArrival } from './pageChanges';
+import { usePageArrival } from './tapHold';
 
 type TransitionEvent = Parameters<
   ReturnType<ReturnType<typeof usePageArrival>['transitionListeners']>['transitionStart']

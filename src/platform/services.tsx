@@ -9,7 +9,7 @@ import { platformClock, type MonotonicClock } from './monotonicClock';
 
 /** The platform services the screens use, swapped as a whole by tests. */
 export type AppServices = {
-  readAsset: QuestionFileReader;
+  readQuestionFile: QuestionFileReader;
   obtainPreferences: ObtainPreferences;
   delay: OneShotDelay;
   now: MonotonicClock;
@@ -18,7 +18,7 @@ export type AppServices = {
 };
 
 export const platformServices: AppServices = {
-  readAsset: readBundledQuestionFile,
+  readQuestionFile: readBundledQuestionFile,
   obtainPreferences: obtainAppPreferences,
   delay: eventLoopDelay,
   now: platformClock,

@@ -63,7 +63,7 @@ describe('a practice question page', () => {
 
   it('shows the loading view, then the first question of its category', async () => {
     const read = deferred<string>();
-    renderApp({ readAsset: () => read.promise });
+    renderApp({ readQuestionFile: () => read.promise });
     await openPracticeQuiz('的士則例');
     expect(await screen.findByLabelText('載入中')).toBeOnTheScreen();
     await act(async () => read.resolve(bank));
@@ -170,8 +170,8 @@ describe('a practice question page', () => {
     ],
     ['a file that cannot be read', '的士則例', unreadable, unreadable],
   ])('stays on the loading view for %s', async (_case, category, file, logged) => {
-    const readAsset = () => (file instanceof Error ? Promise.reject(file) : Promise.resolve(file));
-    const { services } = renderApp({ readAsset });
+    const readQuestionFile = () => (file instanceof Error ? Promise.reject(file) : Promise.resolve(file));
+    const { services } = renderApp({ readQuestionFile });
     await openPracticeQuiz(category);
     await act(async () => {});
     expect(screen.getByLabelText('載入中')).toBeOnTheScreen();
@@ -187,7 +187,7 @@ describe('a practice question page', () => {
   it('drops a load that completes after the page has closed: no change reaches its state', async () => {
     const actions = recordQuizActions();
     const read = deferred<string>();
-    const { services } = renderApp({ readAsset: () => read.promise });
+    const { services } = renderApp({ readQuestionFile: () => read.promise });
     await openPracticeQuiz('的士則例');
     pauseBetweenTaps();
     fireEvent.press(await screen.findByLabelText('返回'));

@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Surface, Text, useTheme } from 'react-native-paper';
 
 import { moveAccessibilityFocus } from '../ui/accessibilityFocus';
-import { useClosePages } from '../navigation/pageChanges';
+import { useClosePages } from '../navigation/tapHold';
 import { Colours } from '../ui/colours';
 import type { AppNavigation, PageProps } from '../navigation/routes';
 import { TextButton } from '../ui/TextButton';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { useChangedInPlace, useChangesPage, useMayTap } from '../navigation/pageChanges';
+import { useChangedInPlace, useChangesPage, useMayTap } from '../navigation/tapHold';
 import type { AppNavigation } from '../navigation/routes';
 import { useServices } from '../platform/services';
 import { loadQuestions } from '../bank/loadQuestions';
@@ -33,7 +33,7 @@ function announceTimeWarning(previousSeconds: number, remainingSeconds: number) 
 
 /** The state of one opened question page: its quiz, its bank load and its countdown. */
 export function useQuestionPageState(params: QuestionPageParams, pageKey: string): QuestionPageState {
-  const { readAsset, delay, now, onForeground, logError } = useServices();
+  const { readQuestionFile, delay, now, onForeground, logError } = useServices();
   const navigation = useNavigation<AppNavigation>();
   const [store] = useState(() => createQuizStore(initState(params)));
   const state = useSyncExternalStore(store.subscribe, store.getState);
@@ -65,7 +65,7 @@ export function useQuestionPageState(params: QuestionPageParams, pageKey: string
   const { category } = params;
   useEffect(() => {
     let isCurrent = true;
-    loadQuestions(readAsset, category).then((questions) => {
+    loadQuestions(readQuestionFile, category).then((questions) => {
       if (isCurrent) {
         dispatch({ type: 'questionsLoaded', questions });
       }
@@ -73,7 +73,7 @@ export function useQuestionPageState(params: QuestionPageParams, pageKey: string
     return () => {
       isCurrent = false;
     };
-  }, [readAsset, logError, category, dispatch]);
+  }, [readQuestionFile, logError, category, dispatch]);
 
   // An entry the page cannot run as meant is shown as it is; the editor learns why from
   // the log, once per page: each entry is shown once, as the quiz never goes back.

@@ -12,28 +12,32 @@ import {
   renderApp,
   returnToForeground,
 } from '../../test/renderApp';
-import { ARRIVAL_MILLISECONDS } from '../navigation/pageArrival';
 import { eventLoopDelay, type OneShotDelay } from '../platform/oneShotDelay';
 import type { AppServices } from '../platform/services';
-import { formatRemainingTime } from '../quiz/remainingTime';
 import { pageMarker } from './pageMarker';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 // The rules a learner relies on, checked against a small model of the app after every
 // step of random sequences of taps, back presses, time and trips to the background.
-// VELMARIN_FC_RUNS=2000 npx jest learnerRules runs more sequences than the default.
+// VELMARIN_FC_RUNS=2000 npx jest learnerRules runs more sequences than the default, and
+// VELMARIN_FC_SEED=7 other ones.
 
 const RUNS = Number(process.env.VELMARIN_FC_RUNS ?? 120);
-const SEED = 19;
-// A generous bound for a run that has hung, not a speed target: a run takes about a tenth of a second.
+const SEED = Number(process.env.VELMARIN_FC_SEED ?? 19);
+// A generous bound for a run that has hung, not a speed target: a run takes well under a second.
 const RUN_TIMEOUT_MILLISECONDS = Math.max(60_000, RUNS * 1000);
+// The numbers the learner is promised, written out here rather than taken from the app,
+// so a change to the app's own shows up as a failure: an exam lasts 45:00, and what has
+// just come under the finger (a page, an answer's explanation, the next question, the
+// time-up result) takes no tap until 350 ms after the change that brought it.
 const EXAM_SECONDS = 45 * 60;
+const HOLD_MILLISECONDS = 350;
 const ONE_SECOND = 1000;
 // The result opens on the tick after 0:00.
 const EXPIRY_MILLISECONDS = (EXAM_SECONDS + 1) * ONE_SECOND;
-// A deliberate tap comes this long after the step before it: past any page's arrival.
-const DELIBERATE_PAUSE = ARRIVAL_MILLISECONDS + 50;
+// A deliberate tap comes this long after the step before it: past any hold.
+const DELIBERATE_PAUSE = HOLD_MILLISECONDS + 50;
 
 const CATEGORIES = [
   { name: '的士則例', key: 'taxi_regulation' },
@@ -135,7 +139,7 @@ function openResult(model: Model, quiz: Quiz, arrivesAt: number) {
 const backArrow: Control = {
   name: 'back arrow',
   find: byLabel('返回'),
-  tap: (model) => pop(model, 1, model.now + ARRIVAL_MILLISECONDS),
+  tap: (model) => pop(model, 1, model.now + HOLD_MILLISECONDS),
 };
 
 /** A tap on no control: the home menu has no back arrow. */
@@ -157,7 +161,7 @@ function quizControls(quiz: Quiz): Control[] {
         quiz.selected = index;
         quiz.score += entry.answer === index ? 1 : 0;
         // The explanation and "下一題" come under the finger: the page takes no tap for a while.
-        top(model).arrivesAt = model.now + ARRIVAL_MILLISECONDS;
+        top(model).arrivesAt = model.now + HOLD_MILLISECONDS;
       }
     },
   }));
@@ -170,13 +174,13 @@ function quizControls(quiz: Quiz): Control[] {
             find: (page) => within(page).queryByText(/^(下一題|查看結果)$/, { includeHiddenElements: true }),
             tap: (model) => {
               if (isLast || quiz.selected === undefined) {
-                openResult(model, quiz, model.now + ARRIVAL_MILLISECONDS);
+                openResult(model, quiz, model.now + HOLD_MILLISECONDS);
               } else {
                 quiz.index += 1;
                 quiz.selected = undefined;
                 showEntry(model, quiz);
                 // The next question's tiles come under the finger.
-                top(model).arrivesAt = model.now + ARRIVAL_MILLISECONDS;
+                top(model).arrivesAt = model.now + HOLD_MILLISECONDS;
               }
             },
           },
@@ -190,7 +194,7 @@ function opener(name: string, label: string, page: (model: Model) => Page): Cont
 }
 
 function controlsOf(page: Page): Control[] {
-  const arriving = (model: Model) => model.now + ARRIVAL_MILLISECONDS;
+  const arriving = (model: Model) => model.now + HOLD_MILLISECONDS;
   switch (page.kind) {
     case 'Home':
       return [
@@ -238,7 +242,7 @@ function controlsOf(page: Page): Control[] {
         {
           name: 'the result\'s "返回"',
           find: (root) => within(root).queryByText('返回', { includeHiddenElements: true }),
-          tap: (model) => pop(model, 2, model.now + ARRIVAL_MILLISECONDS),
+          tap: (model) => pop(model, 2, model.now + HOLD_MILLISECONDS),
         },
       ];
   }
@@ -268,21 +272,23 @@ function showEntry(model: Model, quiz: Quiz) {
 }
 
 /** A tap on the top page acts only once that page has finished arriving. */
-/**
- * The control `choice` picks on the top page: for a deliberate tap, one that goes on
- * (going back has steps of its own); for a later tap of a quick series, any of them.
- */
-function tapModel(model: Model, choice: number | 'back', { onwards = false } = {}): Control {
-  const page = top(model);
-  const controls = controlsOf(page);
-  const forward = controls.filter((control) => control !== backArrow);
-  const among = onwards && forward.length > 0 ? forward : controls;
-  const back = controls.includes(backArrow) ? backArrow : NOTHING;
-  const control = choice === 'back' ? back : (among[choice % among.length] ?? NOTHING);
-  if (model.now >= page.arrivesAt) {
+function tapIfArrived(model: Model, control: Control): Control {
+  if (model.now >= top(model).arrivesAt) {
     control.tap(model);
   }
   return control;
+}
+
+/**
+ * A tap on the control `choice` picks on the top page: for a deliberate tap, one that
+ * goes on (going back has steps of its own); for a later tap of a quick series, any of them.
+ */
+function tapModel(model: Model, choice: number | 'back', { onwards = false } = {}): Control {
+  const controls = controlsOf(top(model));
+  const forward = controls.filter((control) => control !== backArrow);
+  const among = onwards && forward.length > 0 ? forward : controls;
+  const back = controls.includes(backArrow) ? backArrow : NOTHING;
+  return tapIfArrived(model, choice === 'back' ? back : (among[choice % among.length] ?? NOTHING));
 }
 
 /** The open exam's page, if any: at most one question page is ever on the stack. */
@@ -311,7 +317,7 @@ function passTime(model: Model, milliseconds: number, { timersHeld = false } = {
   quiz.scoreAtExpiry = quiz.score;
   if (top(model).kind !== 'Result') {
     const expiredAt = timersHeld ? model.now : Math.max(before, quiz.startedAt + EXPIRY_MILLISECONDS);
-    openResult(model, quiz, expiredAt + ARRIVAL_MILLISECONDS);
+    openResult(model, quiz, expiredAt + HOLD_MILLISECONDS);
   }
 }
 
@@ -355,9 +361,11 @@ async function tapApp(control: Control) {
   await act(async () => {});
 }
 
+/** The time the exam shows: minutes, then two-digit seconds, "45:00" down to "0:00". */
 function shownTime(quiz: Quiz, now: number): string {
   const elapsedSeconds = Math.floor((now - quiz.startedAt) / ONE_SECOND);
-  return formatRemainingTime(Math.max(0, EXAM_SECONDS - elapsedSeconds));
+  const remaining = Math.max(0, EXAM_SECONDS - elapsedSeconds);
+  return `${Math.floor(remaining / 60)}:${String(remaining % 60).padStart(2, '0')}`;
 }
 
 const text = (page: ReactTestInstance, value: string | RegExp) =>
@@ -528,6 +536,126 @@ class TimeRunsOutUnderTheFinger implements Step {
   toString = () => `timeRunsOutUnderTheFinger(+${this.gap}ms ${this.choice})`;
 }
 
+// Where a second of the exam's clock begins that matters: 45:00 turns to 44:59, 0:01 to
+// 0:00, and the tick after 0:00 ends the exam.
+const CLOCK_MARKS = {
+  firstSecond: ONE_SECOND,
+  lastSecond: EXAM_SECONDS * ONE_SECOND,
+  expiry: EXPIRY_MILLISECONDS,
+} as const;
+type ClockMark = keyof typeof CLOCK_MARKS;
+/** What the exam shows just before each mark, and from it on. */
+const SHOWN_AROUND: Record<ClockMark, readonly [before: string, from: string]> = {
+  firstSecond: ['45:00', '44:59'],
+  lastSecond: ['0:01', '0:00'],
+  expiry: ['0:00', '0:00'],
+};
+
+/**
+ * The open exam's clock comes to `offset` ms from one of its marks, and then, if `choice`
+ * is given, a tap lands on whatever is on top. The clock jumps to the last whole second
+ * before that moment, so the tick due then fires on time, as on a phone that is not busy.
+ */
+class ClockReaches implements Step {
+  constructor(
+    readonly mark: ClockMark,
+    readonly offset: number,
+    readonly choice: number | undefined,
+  ) {}
+  check = (model: Readonly<Model>) => {
+    const exam = openExam(model as Model);
+    return exam !== undefined && exam.startedAt + CLOCK_MARKS[this.mark] + this.offset > model.now;
+  };
+  async run(model: Model, real: Real) {
+    const exam = openExam(model);
+    if (exam === undefined) {
+      return;
+    }
+    const target = exam.startedAt + CLOCK_MARKS[this.mark] + this.offset;
+    // The countdown's ticks fall on whole seconds from the exam's start; its pending
+    // delay is set for the first one after now.
+    const secondsAt = (time: number) => Math.floor((time - exam.startedAt) / ONE_SECOND);
+    const nextTick = exam.startedAt + (secondsAt(model.now) + 1) * ONE_SECOND;
+    const lastTick = exam.startedAt + secondsAt(target) * ONE_SECOND;
+    if (exam.scoreAtExpiry === undefined && lastTick > nextTick) {
+      const skipped = lastTick - nextTick;
+      letTimePass(skipped);
+      const toTick = nextTick - model.now;
+      await letMilliseconds(toTick);
+      passTime(model, skipped + toTick);
+    }
+    const rest = target - model.now;
+    await letMilliseconds(rest);
+    passTime(model, rest);
+    const examPage = pageElements()[model.stack.findIndex((page) => page.kind === 'Question')];
+    if (Math.abs(this.offset) < ONE_SECOND && examPage !== undefined) {
+      expect(text(examPage, SHOWN_AROUND[this.mark][this.offset < 0 ? 0 : 1])).not.toBeNull();
+    }
+    if (this.choice !== undefined) {
+      await tapApp(tapModel(model, this.choice));
+    }
+    checkApp(model, real);
+  }
+  toString = () =>
+    `clockReaches(${this.mark}${this.offset < 0 ? '' : '+'}${this.offset}ms${this.choice === undefined ? '' : ` ${this.choice}`})`;
+}
+
+/** From the home menu, the learner opens an exam: "考試模式", then `paper`. */
+class OpensExam implements Step {
+  constructor(readonly paper: (typeof PAPERS)[number]) {}
+  check = (model: Readonly<Model>) => top(model as Model).kind === 'Home';
+  async run(model: Model, real: Real) {
+    for (const name of ['考試模式', this.paper]) {
+      await letMilliseconds(DELIBERATE_PAUSE);
+      passTime(model, DELIBERATE_PAUSE);
+      const control = controlsOf(top(model)).find((candidate) => candidate.name === name) ?? NOTHING;
+      await tapApp(tapIfArrived(model, control));
+    }
+    checkApp(model, real);
+  }
+  toString = () => `opensExam(${this.paper})`;
+}
+
+/**
+ * The learner answers the open exam's remaining questions, deliberately, and opens its
+ * result before the time is up; the exam's clock runs on beneath the result.
+ */
+class FinishesEarly implements Step {
+  constructor(readonly choice: number) {}
+  check = (model: Readonly<Model>) => {
+    const page = top(model as Model);
+    return page.kind === 'Question' && page.quiz.isExam && page.quiz.scoreAtExpiry === undefined;
+  };
+  async run(model: Model, real: Real) {
+    const page = top(model);
+    if (page.kind !== 'Question') {
+      return;
+    }
+    // An answer and "下一題" per question, then "查看結果".
+    for (let taps = 0; taps <= 2 * page.quiz.entries.length; taps += 1) {
+      await letMilliseconds(DELIBERATE_PAUSE);
+      passTime(model, DELIBERATE_PAUSE);
+      // The time may have run out meanwhile, and its result come on top.
+      if (top(model) !== page) {
+        break;
+      }
+      const controls = quizControls(page.quiz).filter((control) => control !== backArrow);
+      const onwards = controls.find((control) => !control.name.startsWith('option'));
+      const options = controls.filter((control) => control !== onwards);
+      const control = onwards ?? options[this.choice % options.length];
+      if (control === undefined) {
+        break; // a question without options cannot be answered
+      }
+      await tapApp(tapIfArrived(model, control));
+      if (top(model) !== page) {
+        break;
+      }
+    }
+    checkApp(model, real);
+  }
+  toString = () => `finishesEarly(${this.choice})`;
+}
+
 /** Android holds the app's timers while it is away; the clock goes on. */
 class Background implements Step {
   constructor(readonly milliseconds: number) {}
@@ -547,6 +675,16 @@ const quickGap = fc.oneof(fc.constantFrom(40, 150, 250, 300), fc.integer({ min: 
 const quickTaps = fc
   .tuple(choice, fc.array(fc.record({ gap: quickGap, choice }), { minLength: 1, maxLength: 2 }))
   .map(([first, later]) => new QuickTaps(first, later));
+// Just before, at and just after a mark, or anywhere within a hold of it.
+const markOffset = fc.oneof(
+  fc.constantFrom(-1, 0, 1),
+  fc.integer({ min: -HOLD_MILLISECONDS - 50, max: HOLD_MILLISECONDS + 50 }),
+);
+const clockReaches = fc
+  .tuple(fc.constantFrom(...(Object.keys(CLOCK_MARKS) as ClockMark[])), markOffset, fc.option(choice))
+  .map(([mark, offset, at]) => new ClockReaches(mark, offset, at ?? undefined));
+// Half the runs open an exam first, so the steps aimed at its clock and its end find one.
+const opening = fc.oneof(fc.constant(undefined), fc.constantFrom(...PAPERS));
 // Weighted by repetition towards what a learner does most: tap on, and tap quickly.
 const steps = fc.commands(
   [
@@ -561,6 +699,10 @@ const steps = fc.commands(
     fc.integer({ min: 1, max: 5 * ONE_SECOND }).map((milliseconds) => new TimePasses(milliseconds)),
     fc.integer({ min: 0, max: 2 * ONE_SECOND }).map((extra) => new TimeRunsOut(extra)),
     fc.tuple(quickGap, choice).map(([gap, at]) => new TimeRunsOutUnderTheFinger(gap, at)),
+    clockReaches,
+    clockReaches,
+    choice.map((at) => new FinishesEarly(at)),
+    choice.map((at) => new FinishesEarly(at)),
     fc.integer({ min: ONE_SECOND, max: 60 * ONE_SECOND }).map((milliseconds) => new Background(milliseconds)),
   ],
   { maxCommands: 25, size: '+1' },
@@ -581,24 +723,29 @@ describe('the rules a learner relies on', () => {
     'hold over random sequences of taps, back presses, time and the background',
     async () => {
       await fc.assert(
-        fc.asyncProperty(fc.constantFrom(...BANKS.keys()), steps, async (bankNumber, sequence) => {
-          jest.clearAllMocks();
-          const bank = BANKS[bankNumber] ?? [];
-          const pendingDelays = new Set<unknown>();
-          const { services } = renderApp({ bank: bankFileText(bank), delay: countingDelay(pendingDelays) });
-          await act(async () => {});
-          try {
-            await fc.asyncModelRun(
-              (): { model: Model; real: Real } => ({
-                model: { now: 0, stack: [{ kind: 'Home', arrivesAt: 0 }], bank, logged: 0 },
-                real: { services, pendingDelays },
-              }),
-              sequence,
-            );
-          } finally {
-            cleanup();
-          }
-        }),
+        fc.asyncProperty(
+          fc.constantFrom(...BANKS.keys()),
+          opening,
+          steps,
+          async (bankNumber, paper, sequence) => {
+            jest.clearAllMocks();
+            const bank = BANKS[bankNumber] ?? [];
+            const pendingDelays = new Set<unknown>();
+            const { services } = renderApp({ bank: bankFileText(bank), delay: countingDelay(pendingDelays) });
+            await act(async () => {});
+            try {
+              await fc.asyncModelRun(
+                (): { model: Model; real: Real } => ({
+                  model: { now: 0, stack: [{ kind: 'Home', arrivesAt: 0 }], bank, logged: 0 },
+                  real: { services, pendingDelays },
+                }),
+                paper === undefined ? sequence : [new OpensExam(paper), ...sequence],
+              );
+            } finally {
+              cleanup();
+            }
+          },
+        ),
         { numRuns: RUNS, seed: SEED, endOnFailure: false },
       );
     },

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from './BackButton';
-import { useClosePages } from '../navigation/pageChanges';
+import { useClosePages } from '../navigation/tapHold';
 import { raisedShadow } from './raisedShadow';
 import { appTheme } from './theme';
 
