@@ -70,17 +70,17 @@ function expoModuleName(sourceDir, classifier) {
   return name;
 }
 
-// A React Native package's TurboModules are the specs its codegen reads: files under its
-// jsSrcsDir that declare a TurboModule Spec, by the name they look it up with.
+// A React Native package's TurboModules are what its codegen reads: files under its
+// jsSrcsDir that declare an interface extending TurboModule, by the name they look it up with.
 function turboModuleNames(packageRoot) {
   const { codegenConfig } = JSON.parse(readFileSync(path.join(packageRoot, 'package.json'), 'utf8'));
   if (!codegenConfig?.jsSrcsDir || codegenConfig.type === 'components') return [];
   const names = [];
   for (const file of filesUnder(path.join(packageRoot, codegenConfig.jsSrcsDir), '.ts')) {
     const text = readFileSync(file, 'utf8');
-    if (!/interface Spec extends TurboModule/.test(text)) continue;
+    if (!/interface \w+ extends TurboModule\b/.test(text)) continue;
     for (const [, name] of text.matchAll(
-      /TurboModuleRegistry\.get(?:Enforcing)?<Spec>\(\s*['"]([^'"]+)['"]/g,
+      /TurboModuleRegistry\.get(?:Enforcing)?<\w+>\(\s*['"]([^'"]+)['"]/g,
     )) {
       names.push(name);
     }
