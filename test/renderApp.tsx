@@ -94,6 +94,13 @@ export async function openPracticeQuiz(categoryName: string) {
   pauseBetweenTaps();
 }
 
+/** On the last question, answers `option`, then, once the answer has settled, opens the result. */
+export async function answerAndOpenResult(option: string) {
+  fireEvent.press(await screen.findByText(option));
+  pauseBetweenTaps();
+  fireEvent.press(screen.getByText('查看結果'));
+}
+
 /** A promise whose settling the test decides. */
 export function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -1,7 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred, openPracticeQuiz, pauseBetweenTaps, renderApp } from '../../test/renderApp';
+import {
+  answerAndOpenResult,
+  deferred,
+  openPracticeQuiz,
+  pauseBetweenTaps,
+  renderApp,
+} from '../../test/renderApp';
 import type { PreferenceStore } from '../platform/preferenceStore';
 
 async function openReview() {
@@ -192,9 +198,7 @@ describe('the review page', () => {
     });
     renderApp({ bank });
     await openPracticeQuiz('路線試題');
-    fireEvent.press(await screen.findByText('b'));
-    pauseBetweenTaps();
-    fireEvent.press(screen.getByText('查看結果'));
+    await answerAndOpenResult('b');
     pauseBetweenTaps();
     fireEvent.press(await screen.findByText('返回'));
     pauseBetweenTaps();

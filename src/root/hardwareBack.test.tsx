@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import {
+  answerAndOpenResult,
   bankText,
   openPracticeQuiz,
   pauseBetweenTaps,
@@ -40,9 +41,7 @@ describe("Android's back button", () => {
   it('closes the result dialog alone, leaving the answered question', async () => {
     renderApp({ bank });
     await openPracticeQuiz('的士則例');
-    fireEvent.press(await screen.findByText('甲'));
-    pauseBetweenTaps();
-    fireEvent.press(screen.getByText('查看結果'));
+    await answerAndOpenResult('甲');
     expect(await screen.findByText('考試結果')).toBeOnTheScreen();
     await pressHardwareBack();
     expect(screen.queryByText('考試結果')).not.toBeOnTheScreen();

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import {
+  answerAndOpenResult,
   bankText,
   openPracticeQuiz,
-  pauseBetweenTaps,
   pressHardwareBack,
   question,
   renderApp,
@@ -31,9 +31,7 @@ describe('the result dialog', () => {
   it('is drawn over its question page, which stays in view beneath its backdrop', async () => {
     renderApp({ bank: bankText([question('taxi_regulation', '第一題')]) });
     await openPracticeQuiz('的士則例');
-    fireEvent.press(await screen.findByText('甲'));
-    pauseBetweenTaps();
-    fireEvent.press(screen.getByText('查看結果'));
+    await answerAndOpenResult('甲');
     await act(async () => {});
     const containers = containersOf(screen.getByTestId(pageMarker('Result')));
     // Android keeps the page beneath a transparent modal drawn, and nothing opaque covers it.
@@ -49,9 +47,7 @@ describe('the result dialog', () => {
   it('hides the question page beneath from the screen reader while it is open', async () => {
     renderApp({ bank: bankText([question('taxi_regulation', '第一題')]) });
     await openPracticeQuiz('的士則例');
-    fireEvent.press(await screen.findByText('甲'));
-    pauseBetweenTaps();
-    fireEvent.press(screen.getByText('查看結果'));
+    await answerAndOpenResult('甲');
     expect(await screen.findByText('考試結果')).toBeOnTheScreen();
     const questionPage = screen.getByTestId(pageMarker('Question'), { includeHiddenElements: true });
     // TalkBack skips the page and all inside it; the dialog's own "返回" is the only one it finds.
