@@ -48,16 +48,16 @@ try {
   const { faults, summary } = androidConfigFaults(copy, manifests);
   const keys = spawnSync('git', ['ls-files', '--', ...KEY_FILES], { cwd: root, encoding: 'utf8' });
   if (keys.stdout.trim() !== '') faults.push(`signing keys are committed: ${keys.stdout.trim()}`);
+  console.log(
+    'Not seen: the manifests of libraries Gradle downloads from Maven (react-android, ' +
+      'hermes-android, AndroidX); a real build merges them into ' +
+      'android/app/build/intermediates/merged_manifests/release.',
+  );
   if (faults.length > 0) {
     console.error(`Android configuration check failed:\n- ${faults.join('\n- ')}`);
     process.exitCode = 1;
   } else {
     console.log(`Android configuration: ${summary}`);
-    console.log(
-      'Not seen: the manifests of libraries Gradle downloads from Maven (react-android, ' +
-        'hermes-android, AndroidX); a real build merges them into ' +
-        'android/app/build/intermediates/merged_manifests/release.',
-    );
     const failures = runSelfChecks(copy, manifests);
     if (failures.length > 0) {
       console.error(failures.join('\n'));

@@ -25,7 +25,7 @@ const SELF_CHECKS = [
     files: () => [RELEASE_MANIFEST],
     spoil: (edit) =>
       edit(RELEASE_MANIFEST, (xml) => xml.replace(/\s*<uses-permission[^>]*INTERNET[^>]*>/, '')),
-    names: 'the release asks for android.permission.INTERNET (the app; expo-file-system',
+    names: 'the release asks for android.permission.INTERNET (the app',
   },
   {
     name: 'a library asking for a permission the release keeps',
