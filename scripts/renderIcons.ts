@@ -37,7 +37,7 @@ function monochrome(svg: string): string {
     /(<svg[^>]*>)([\s\S]*)(<\/svg>)/,
     (_, open: string, body: string, close: string) =>
       `${open}<mask id="shape" maskUnits="userSpaceOnUse" x="0" y="0" width="1024" height="1024">` +
-      `${body.replaceAll(`fill="${THEME_SEED}"`, 'fill="#000000"')}</mask>` +
+      `${body.replace(new RegExp(`fill="${THEME_SEED}"`, 'gi'), 'fill="#000000"')}</mask>` +
       `<rect width="1024" height="1024" fill="${WHITE}" mask="url(#shape)"/>${close}`,
   );
 }
