@@ -18,7 +18,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['tools/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js'],
+    files: ['tools/**', 'scripts/**', 'plugins/**', 'e2e/**', 'bench/**', '*.config.js'],
     languageOptions: { globals: globals.node },
   },
   {

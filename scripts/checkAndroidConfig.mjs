@@ -1,31 +1,35 @@
-// Generates the Android project from app.json into a temporary copy (android/ is never
-// committed) and checks what a release build would carry: the app name, the package
-// id, portrait orientation and no permission beyond the one React Native needs.
+// npm run check:android: generates the Android project from app.json into a temporary copy
+// (android/ is never committed) and checks what a release build would carry
+// (scripts/androidConfig/faults.mjs), then that the check fails on a spoiled copy. EAS
+// cannot run here: its part is checked on eas.json as written.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { androidConfigFaults } from './androidConfig/faults.mjs';
+import { autolinkedLibraries, libraryManifests } from './androidConfig/libraries.mjs';
+import { runSelfChecks } from './androidConfig/selfChecks.mjs';
+
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-const EXPECTED = {
-  appName: 'Velmarin',
-  packageId: 'hk.velmarin.app',
-  // React Native's own networking and its debug connection to the bundler; the app makes no requests.
-  permissions: ['android.permission.INTERNET'],
-};
 const PROJECT_FILES = [
   'app.json',
+  'eas.json',
   'package.json',
   'index.ts',
   'babel.config.js',
   'metro.config.js',
   'tsconfig.json',
   'assets',
+  'plugins',
   'src',
   'tools',
 ];
+// A key in the repository is a key anyone with the repository can sign with.
+const KEY_FILES = ['*.jks', '*.keystore', '*.p12', '*.pepk'];
 
+const started = performance.now();
 const copy = mkdtempSync(path.join(tmpdir(), 'velmarin-prebuild-'));
 try {
   for (const file of PROJECT_FILES) {
@@ -40,30 +44,27 @@ try {
   if (prebuild.status !== 0) {
     throw new Error(`expo prebuild failed:\n${prebuild.stdout}\n${prebuild.stderr}`);
   }
-  const read = (file) => readFileSync(path.join(copy, 'android', file), 'utf8');
-  const manifest = read('app/src/main/AndroidManifest.xml');
-  const permissions = [
-    ...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g),
-  ].map((match) => match[1]);
-  const appName = /<string name="app_name">([^<]*)<\/string>/.exec(
-    read('app/src/main/res/values/strings.xml'),
-  )?.[1];
-  const packageId = /applicationId '([^']+)'/.exec(read('app/build.gradle'))?.[1];
-  const faults = [];
-  if (appName !== EXPECTED.appName) faults.push(`app name is ${appName}, not ${EXPECTED.appName}`);
-  if (packageId !== EXPECTED.packageId) faults.push(`package id is ${packageId}, not ${EXPECTED.packageId}`);
-  if (!manifest.includes('android:screenOrientation="portrait"'))
-    faults.push('the activity is not portrait only');
-  const extra = permissions.filter((permission) => !EXPECTED.permissions.includes(permission));
-  if (extra.length > 0) faults.push(`extra permissions: ${extra.join(', ')}`);
+  const manifests = libraryManifests(await autolinkedLibraries(copy));
+  const { faults, summary } = androidConfigFaults(copy, manifests);
+  const keys = spawnSync('git', ['ls-files', '--', ...KEY_FILES], { cwd: root, encoding: 'utf8' });
+  if (keys.stdout.trim() !== '') faults.push(`signing keys are committed: ${keys.stdout.trim()}`);
+  console.log(
+    'Not seen: the manifests of libraries Gradle downloads from Maven (react-android, ' +
+      'hermes-android, AndroidX); a real build merges them into ' +
+      'android/app/build/intermediates/merged_manifests/release.',
+  );
   if (faults.length > 0) {
     console.error(`Android configuration check failed:\n- ${faults.join('\n- ')}`);
     process.exitCode = 1;
   } else {
-    console.log(
-      `Android configuration: ${appName}, ${packageId}, portrait, permissions: ${permissions.join(', ')}`,
-    );
+    console.log(`Android configuration: ${summary}`);
+    const failures = runSelfChecks(copy, manifests);
+    if (failures.length > 0) {
+      console.error(failures.join('\n'));
+      process.exitCode = 1;
+    }
   }
 } finally {
   rmSync(copy, { recursive: true, force: true });
 }
+console.log(`check:android took ${((performance.now() - started) / 1000).toFixed(1)} s`);
