@@ -7,7 +7,7 @@ import type { BankQuestion, Finding } from './answerPatterns';
 
 export const MARKED_PHRASES: readonly string[] = [
   // The law's own wording, which a candidate recognises from the regulations' text.
-  '最直接而切實可行',
+  '切實可行',
   '令人厭惡',
   '合理辯解',
   '一經',
