@@ -5,7 +5,7 @@
  */
 import type { BankQuestion, Finding } from './answerPatterns';
 
-export const MARKED_PHRASES: readonly string[] = [
+const MARKED_PHRASES: readonly string[] = [
   // The law's own wording, which a candidate recognises from the regulations' text.
   '切實可行',
   '令人厭惡',

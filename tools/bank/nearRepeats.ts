@@ -6,7 +6,7 @@
 import type { Finding } from './answerPatterns';
 
 /** Explanations whose pairs overlap this much (shared over all, Jaccard) repeat each other. */
-export const MAX_SHARED_PAIR_SHARE = 0.5;
+const MAX_SHARED_PAIR_SHARE = 0.5;
 
 export type ExplainedQuestion = { position: number; id: string; explanation: string };
 
