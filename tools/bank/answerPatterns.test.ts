@@ -2,6 +2,7 @@ import {
   categoryLayoutFindings,
   giveAwayFindings,
   longestRightFindings,
+  longRightFindings,
   positionShareFindings,
   stepFindings,
   type BankQuestion,
@@ -133,6 +134,25 @@ describe('right options that stand out', () => {
   ])('%s', (_case, options, findingCount) => {
     const questions = run('route', 'AAAAAAAAAA').map((question) => ({ ...question, options }));
     expect(longestRightFindings(questions)).toHaveLength(findingCount);
+  });
+
+  it.each([
+    ['more than half as long again as the next', ['在安全時越綫並在實綫前駛回', '不可越綫', '隨時越綫'], 1],
+    ['exactly half as long again', ['一二三四五六', '一二三四', '一二'], 0],
+    ['a longer wrong option', ['一二', '一二三四五六'], 0],
+    ['characters beyond the basic plane counted once', ['𠮷𠮷𠮷𠮷', '一二三'], 0],
+  ])('a right option far longer than the rest: %s', (_case, options, findingCount) => {
+    const [question] = run('route', 'A');
+    expect(longRightFindings([{ ...(question as BankQuestion), options }])).toHaveLength(findingCount);
+  });
+
+  it('names the lengths it compared', () => {
+    const [question] = run('route', 'A');
+    expect(
+      messages(
+        longRightFindings([{ ...(question as BankQuestion), options: ['一二三四五六七', '一二三四', '一'] }]),
+      ),
+    ).toEqual(['its right option is 7 characters long, more than 1.5 times the longest other option (4)']);
   });
 
   it.each([

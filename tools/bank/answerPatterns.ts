@@ -37,6 +37,12 @@ const TILE_COUNT = 4;
 /** In no more than this share of a category may the right option be the single longest. */
 const MAX_LONGEST_RIGHT_SHARE = 0.3;
 
+/**
+ * A right option this many times as long as the longest wrong one stands out at a glance,
+ * whatever the rest of its category does.
+ */
+const MAX_RIGHT_TO_NEXT_LENGTH = 1.5;
+
 export type BankQuestion = {
   position: number;
   id: string;
@@ -195,6 +201,24 @@ export function longestRightFindings(questions: readonly BankQuestion[]): Findin
     }
   }
   return findings;
+}
+
+/** A right option far longer than every other: the careful, qualified answer is read as the right one. */
+export function longRightFindings(questions: readonly BankQuestion[]): Finding[] {
+  return questions.flatMap((question) => {
+    const rightLength = lengthOf(question.options[question.answer] as string);
+    const nextLength = Math.max(
+      ...question.options.filter((_, index) => index !== question.answer).map(lengthOf),
+    );
+    return rightLength > nextLength * MAX_RIGHT_TO_NEXT_LENGTH
+      ? [
+          findingAt(
+            question,
+            `its right option is ${rightLength} characters long, more than ${MAX_RIGHT_TO_NEXT_LENGTH} times the longest other option (${nextLength})`,
+          ),
+        ]
+      : [];
+  });
 }
 
 const GLOSS = /[（(]/;

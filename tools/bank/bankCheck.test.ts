@@ -13,6 +13,14 @@ const fixture = (name: string) => readFileSync(path.join(root, fixturePath(name)
 const TODAY = new Date(Date.UTC(2026, 11, 20));
 const messages = (text: string) => checkBank(text, TODAY).problems.map(describeFinding);
 
+/** Eight ideographs no other id of the bank is given. */
+const distinctWords = (id: string) =>
+  Array.from({ length: 8 }, (_, index) =>
+    String.fromCodePoint(
+      0x4e00 + [...id].reduce((sum, character) => (sum * 31 + character.charCodeAt(0)) % 2000, 7) * 8 + index,
+    ),
+  ).join('');
+
 /** A well-formed question; `changes` replaces any of its members. */
 function question(id: string, changes: Record<string, unknown> = {}) {
   const [category = '', number = ''] = id.split(/-(?=\d+$)/);
@@ -22,7 +30,8 @@ function question(id: string, changes: Record<string, unknown> = {}) {
     question: `${category} 第${number}題`,
     options: [`甲${number}`, `乙${number}`, `丙${number}`, `丁${number}`],
     answer: 0,
-    explanation: '解說，見《道路使用者守則》',
+    // Each explanation in its own words, so that no two repeat each other.
+    explanation: `${distinctWords(id)}，見《道路使用者守則》`,
     source: '運輸署 https://www.td.gov.hk/fares',
     checked: '2026-12-01',
     ...changes,

@@ -2,6 +2,7 @@ import {
   categoryLayoutFindings,
   giveAwayFindings,
   longestRightFindings,
+  longRightFindings,
   positionShareFindings,
   stepFindings,
   type BankQuestion,
@@ -11,6 +12,8 @@ import { CATEGORY_KEYS, isCategoryKey } from '../../src/bank/categories';
 import { drawOptionOrder, isShuffleSeed, SHUFFLE_SEED_MEMBER } from './optionShuffle';
 import { isJsonObject } from '../../src/bank/questionMembers';
 import { legalBasisFindings } from './lawBasis';
+import { markedPhraseFindings } from './markedPhrases';
+import { nearRepeatFindings } from './nearRepeats';
 import { sourceProblems } from './sourceRules';
 
 export type { Finding } from './answerPatterns';
@@ -181,6 +184,9 @@ export function checkBank(text: string, today: Date = new Date()): BankReport {
     [
       ...(isShuffleSeed(seed) ? drawnOrderFindings(seed, questions) : []),
       ...giveAwayFindings(questions),
+      ...longRightFindings(questions),
+      ...markedPhraseFindings(questions),
+      ...nearRepeatFindings(questions),
       ...legalBasisFindings(questions),
     ],
     [

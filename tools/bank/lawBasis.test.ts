@@ -32,3 +32,28 @@ describe('a law question names where its rule comes from', () => {
     ]);
   });
 });
+
+describe('a basis a learner can find', () => {
+  it.each([
+    [
+      'an empty title',
+      '按《》第37條，司機不得拒載。',
+      'its explanation cites an empty title 《》: write the law or code it means',
+    ],
+    [
+      'a release without its date',
+      '按《道路交通條例》及政府的新聞公報，車速限制為每小時50公里。',
+      'its explanation cites a release without its date: write 政府2026年2月6日的新聞公報',
+    ],
+  ])('reports %s, even beside a basis that stands', (_case, explanation, message) => {
+    expect(legalBasisFindings(explained('road_safety', explanation))).toEqual([
+      { position: 0, id: 'road_safety-01', message },
+    ]);
+  });
+
+  it('passes a dated release anywhere in the explanation', () => {
+    const explanation =
+      '車速限制為每小時50公里（政府2009年9月17日的新聞公報）；另見2026年2月6日發出的新聞稿。';
+    expect(legalBasisFindings(explained('road_safety', explanation))).toEqual([]);
+  });
+});
