@@ -51,7 +51,7 @@ function findRunner() {
   const runner = hermesRunnerPath();
   if (!runnerExists(runner)) {
     const why = `no Hermes runner at ${runner} (set VELMARIN_HERMES_RUN to its path)`;
-    return process.env.CI ? { fault: why } : { skipped: why };
+    return process.env.CI ? { fault: `${why}; under CI the Hermes run is required` } : { skipped: why };
   }
   const compiler = bytecodeVersion(HERMESC, '-version');
   const version = bytecodeVersion(runner, '--version');

@@ -10,6 +10,9 @@ import vm from 'node:vm';
 const HERE = path.dirname(new URL(import.meta.url).pathname);
 const PRELUDE = ['phone.js', 'steps.js'].map((name) => path.join(HERE, name));
 const RECORD = /^velmarin:(.*)$/;
+const DONE = 'velmarin:{"kind":"done"';
+// Far beyond the half minute of wall time a run takes: a runner that hangs fails the check.
+const HERMES_TIME_LIMIT_MS = 300_000;
 
 /** The runner beside the checkout, unless VELMARIN_HERMES_RUN names another. */
 export function hermesRunnerPath(repoRoot = process.cwd()) {
@@ -35,6 +38,7 @@ const parseRecords = (lines) =>
 /** Runs `bundleSource` (frames named `bundleName`) in a fresh `vm` context. */
 export async function runOnNode({ dataScript, bundleSource, bundleName }) {
   const lines = [];
+  let isDone = false;
   const context = vm.createContext({});
   // What Hermes has and a `vm` context lacks; and none of what Hermes lacks.
   vm.runInContext(
@@ -42,7 +46,11 @@ export async function runOnNode({ dataScript, bundleSource, bundleName }) {
     context,
   );
   Object.assign(context, {
-    print: (...values) => lines.push(values.join(' ')),
+    print: (...values) => {
+      const line = values.join(' ');
+      lines.push(line);
+      isDone ||= line.startsWith(DONE);
+    },
     setTimeout: (callback, _delay, ...args) => setImmediate(callback, ...args),
     queueMicrotask,
     TextEncoder,
@@ -61,7 +69,7 @@ export async function runOnNode({ dataScript, bundleSource, bundleName }) {
       context.velmarinPhone.report(error, 'thrown at load');
     }
     // The steps run as tasks of their own: wait until they say they are done.
-    while (!parseRecords(lines).some(({ kind }) => kind === 'done')) {
+    while (!isDone) {
       await new Promise((done) => setImmediate(done));
     }
   } finally {
@@ -76,7 +84,10 @@ export async function runOnHermes({ dataScript, bytecodePath, runner }) {
   const dataFile = path.join(folder, 'hostData.js');
   writeFileSync(dataFile, dataScript);
   try {
-    const child = spawn(runner, [dataFile, ...PRELUDE, bytecodePath], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(runner, [dataFile, ...PRELUDE, bytecodePath], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      timeout: HERMES_TIME_LIMIT_MS,
+    });
     let stdout = '';
     let stderr = '';
     child.stdout.setEncoding('utf8').on('data', (chunk) => (stdout += chunk));
