@@ -1,6 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { bankText, pauseBetweenTaps, question, renderApp } from '../../test/renderApp';
+import {
+  answerAndOpenResult,
+  bankText,
+  openPracticeQuiz,
+  pauseBetweenTaps,
+  question,
+  renderApp,
+} from '../../test/renderApp';
 
 // Which pages throw while they draw, and what; a test sets it before it opens them.
 const mockFaults = new Map<string, Error>();
@@ -21,6 +28,7 @@ function mockFaultyPage(modulePath: string, name: string) {
 
 jest.mock('../review/ReviewPage', () => mockFaultyPage('../review/ReviewPage', 'ReviewPage'));
 jest.mock('../home/HomePage', () => mockFaultyPage('../home/HomePage', 'HomePage'));
+jest.mock('../quiz/ResultDialog', () => mockFaultyPage('../quiz/ResultDialog', 'ResultDialog'));
 
 const bank = bankText([question('taxi_regulation', '第一題', 0)]);
 
@@ -43,28 +51,43 @@ describe('a page that fails to draw', () => {
     consoleError.mockRestore();
   });
 
-  it('shows a notice with the way home, logs the fault once, and the rest of the app works', async () => {
-    const fault = new Error('review page fault');
-    mockFaults.set('ReviewPage', fault);
-    const { services } = renderApp({ bank });
-    fireEvent.press(await screen.findByText('重溫模式'));
-    expect(await screen.findByText('此頁未能顯示')).toBeOnTheScreen();
-    expect(services.logError).toHaveBeenCalledTimes(1);
-    expect(services.logError).toHaveBeenCalledWith(fault);
-    expectReactReported(fault, 'ReviewPage', consoleError);
+  it.each([
+    ['the review page', 'ReviewPage', async () => fireEvent.press(await screen.findByText('重溫模式'))],
+    [
+      'the result dialog, over its question page',
+      'ResultDialog',
+      async () => {
+        await openPracticeQuiz('的士則例');
+        await answerAndOpenResult('甲');
+      },
+    ],
+  ])(
+    'on %s, shows a notice with the way home, logs the fault once, and the rest of the app works',
+    async (_page, component, open) => {
+      const fault = new Error(`${component} fault`);
+      mockFaults.set(component, fault);
+      const { services } = renderApp({ bank });
+      await open();
+      expect(await screen.findByText('此頁未能顯示')).toBeOnTheScreen();
+      expect(services.logError).toHaveBeenCalledTimes(1);
+      expect(services.logError).toHaveBeenCalledWith(fault);
+      expectReactReported(fault, component, consoleError);
 
-    pauseBetweenTaps();
-    fireEvent.press(screen.getByRole('button', { name: '返回主頁' }));
-    expect(await screen.findByText('練習模式')).toBeOnTheScreen();
-    expect(screen.queryByText('此頁未能顯示')).not.toBeOnTheScreen();
+      mockFaults.clear();
+      pauseBetweenTaps();
+      fireEvent.press(screen.getByRole('button', { name: '返回主頁' }));
+      expect(await screen.findByText('練習模式')).toBeOnTheScreen();
+      expect(screen.queryByText('此頁未能顯示')).not.toBeOnTheScreen();
+      expect(screen.queryByText('第一題')).not.toBeOnTheScreen();
 
-    pauseBetweenTaps();
-    fireEvent.press(screen.getByText('練習模式'));
-    pauseBetweenTaps();
-    fireEvent.press(await screen.findByText('的士則例'));
-    expect(await screen.findByText('第一題')).toBeOnTheScreen();
-    expect(services.logError).toHaveBeenCalledTimes(1);
-  });
+      pauseBetweenTaps();
+      fireEvent.press(screen.getByText('練習模式'));
+      pauseBetweenTaps();
+      fireEvent.press(await screen.findByText('的士則例'));
+      expect(await screen.findByText('第一題')).toBeOnTheScreen();
+      expect(services.logError).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('on the home menu, offers to draw it again', async () => {
     const fault = new Error('home page fault');
