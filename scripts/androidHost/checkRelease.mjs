@@ -89,20 +89,14 @@ export async function checkReleaseStart(bytecodePath) {
   }
 
   for (const line of (hermes ?? node).steps) log(line);
-  const answered = Object.entries(node.asked ?? {}).filter(([, how]) => how === 'answered');
-  const absent = Object.entries(node.asked ?? {}).filter(([, how]) => how === 'null');
-  log(
-    `modules answered: ${answered
+  const asked = (how) =>
+    Object.entries(node.asked ?? {})
+      .filter(([, answer]) => answer === how)
       .map(([name]) => name)
       .sort()
-      .join(', ')}`,
-  );
-  log(
-    `modules answered null (not in the binary): ${absent
-      .map(([name]) => name)
-      .sort()
-      .join(', ')}`,
-  );
+      .join(', ');
+  log(`modules answered: ${asked('answered')}`);
+  log(`modules answered null (not in the binary): ${asked('null')}`);
   const unasked = Object.keys(ABSENT_MODULES).filter((name) => !(name in (node.asked ?? {})));
   if (unasked.length > 0) log(`listed absent but never asked for: ${unasked.join(', ')}`);
   for (const warning of new Set([...node.warnings, ...(hermes?.warnings ?? [])]))

@@ -9,39 +9,39 @@ globalThis.velmarinPhone = (function (data, global) {
   'use strict';
   // The engine's own task queue, before the phone's timers take the name: Node's
   // setImmediate in `vm`, the runner's queue on Hermes. A promise settles before it runs.
-  let hostTask = global.setTimeout;
-  let hostPrint = global.print;
-  let BaseDate = global.Date;
+  const hostTask = global.setTimeout;
+  const hostPrint = global.print;
+  const BaseDate = global.Date;
   // The engine's own microtask queue: the app later puts its own queueMicrotask on top of
   // NativeMicrotasksCxx, which must not call back into it.
-  let hostMicrotask =
+  const hostMicrotask =
     typeof global.queueMicrotask === 'function'
       ? global.queueMicrotask
       : (callback) => Promise.resolve().then(callback);
-  let turn = () => new Promise((done) => hostTask(done, 0));
-  let record = (kind, fields) => hostPrint(`velmarin:${JSON.stringify({ kind, ...fields })}`);
+  const turn = () => new Promise((done) => hostTask(done, 0));
+  const record = (kind, fields) => hostPrint(`velmarin:${JSON.stringify({ kind, ...fields })}`);
 
-  let ROOT_TAG = 1;
+  const ROOT_TAG = 1;
   // The time a finger rests on the glass for a tap.
-  let TOUCH_MS = 50;
+  const TOUCH_MS = 50;
   // nativeLoggingHook's levels, as React Native's console sends them.
-  let LOG_LEVEL_WARN = 2;
-  let LOG_LEVEL_ERROR = 3;
+  const LOG_LEVEL_WARN = 2;
+  const LOG_LEVEL_ERROR = 3;
   // A 60 Hz display.
-  let FRAME_MS = 1000 / 60;
+  const FRAME_MS = 1000 / 60;
   // A phone of 1080 × 2400 pixels at 420 dpi: 411 × 914 density-independent pixels.
-  let SCREEN = { widthPx: 1080, heightPx: 2400, scale: 2.625, densityDpi: 420, statusBarDp: 24 };
-  let WINDOW_DP = { width: SCREEN.widthPx / SCREEN.scale, height: SCREEN.heightPx / SCREEN.scale };
-  let WINDOW_CENTRE = { x: 200, y: 400 };
+  const SCREEN = { widthPx: 1080, heightPx: 2400, scale: 2.625, densityDpi: 420, statusBarDp: 24 };
+  const WINDOW_DP = { width: SCREEN.widthPx / SCREEN.scale, height: SCREEN.heightPx / SCREEN.scale };
+  const WINDOW_CENTRE = { x: 200, y: 400 };
 
-  let errors = [];
-  let report = (error, source) => {
-    let message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    let stack = (error && typeof error.stack === 'string' && error.stack) || message;
+  const errors = [];
+  const report = (error, source) => {
+    const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    const stack = (error && typeof error.stack === 'string' && error.stack) || message;
     record('error', { source, message, stack, index: errors.length });
     errors.push({ source, message });
   };
-  let fault = (message) => {
+  const fault = (message) => {
     record('fault', { message, index: errors.length });
     errors.push({ source: 'host', message });
   };
@@ -49,19 +49,19 @@ globalThis.velmarinPhone = (function (data, global) {
   // One clock for every timer and clock of the phone. It stands still until the steps move
   // it; then each due timer runs at its own time, with a task of the engine after each, so
   // the promises it started settle before the next one runs.
-  let clock = { now: 0, epoch: BaseDate.UTC(2026, 11, 21, 9, 0, 0) };
-  let timers = new Map();
+  const clock = { now: 0, epoch: BaseDate.UTC(2026, 11, 21, 9, 0, 0) };
+  const timers = new Map();
   let nextTimer = 1;
-  let schedule = (callback, delay = 0, repeat = false) => {
-    let id = nextTimer++;
-    let period = Math.max(0, Number(delay) || 0);
+  const schedule = (callback, delay = 0, repeat = false) => {
+    const id = nextTimer++;
+    const period = Math.max(0, Number(delay) || 0);
     timers.set(id, { callback, due: clock.now + period, period, repeat, order: id });
     return id;
   };
-  let cancel = (id) => timers.delete(id);
-  let nextDue = (until) => {
+  const cancel = (id) => timers.delete(id);
+  const nextDue = (until) => {
     let next;
-    for (let [id, timer] of timers) {
+    for (const [id, timer] of timers) {
       if (timer.due > until) continue;
       if (
         next === undefined ||
@@ -73,10 +73,10 @@ globalThis.velmarinPhone = (function (data, global) {
     return next;
   };
   async function advance(ms) {
-    let until = clock.now + ms;
+    const until = clock.now + ms;
     await turn();
     for (let next = nextDue(until); next !== undefined; next = nextDue(until)) {
-      let { id, timer } = next;
+      const { id, timer } = next;
       clock.now = Math.max(clock.now, timer.due);
       if (timer.repeat) {
         // An interval of 0 would never let the clock move: a phone runs it at most once a millisecond.
@@ -104,18 +104,18 @@ globalThis.velmarinPhone = (function (data, global) {
   VirtualDate.now = () => clock.epoch + Math.floor(clock.now);
   VirtualDate.parse = BaseDate.parse;
   VirtualDate.UTC = BaseDate.UTC;
-  let later = (callback, args) => () => callback(...args);
+  const later = (callback, args) => () => callback(...args);
 
   // The Fabric UI manager: keeps the tree of each commit. A node is immutable once
   // committed, as on the phone: every clone is a new node that keeps its tag and instance
   // handle. A call this host does not know is a fault, so a new renderer call shows up here.
-  let commits = { count: 0, lastTime: 0, root: undefined };
+  const commits = { count: 0, lastTime: 0, root: undefined };
   let onCommit = () => {};
   let eventHandler;
-  let childSets = new Map();
+  const childSets = new Map();
   let nextSet = 1;
-  let node = (base, changes) => ({ ...base, ...changes });
-  let fabricCalls = {
+  const node = (base, changes) => ({ ...base, ...changes });
+  const fabricCalls = {
     registerEventHandler: (handler) => (eventHandler = handler),
     createNode: (tag, viewName, rootTag, props, instanceHandle) => ({
       tag,
@@ -132,13 +132,13 @@ globalThis.velmarinPhone = (function (data, global) {
       node(base, { children: [], props: { ...base.props, ...props } }),
     appendChild: (parent, child) => parent.children.push(child),
     createChildSet() {
-      let id = nextSet++;
+      const id = nextSet++;
       childSets.set(id, []);
       return id;
     },
     appendChildToSet: (set, child) => childSets.get(set).push(child),
     completeRoot(rootTag, set) {
-      let children = childSets.get(set) || [];
+      const children = childSets.get(set) || [];
       childSets.delete(set);
       commits.count += 1;
       commits.lastTime = clock.now;
@@ -155,7 +155,7 @@ globalThis.velmarinPhone = (function (data, global) {
     unstable_DefaultEventPriority: 32,
     unstable_getCurrentEventPriority: () => 32,
   };
-  let fabric = new Proxy(fabricCalls, {
+  const fabric = new Proxy(fabricCalls, {
     get(target, name) {
       if (typeof name !== 'string' || name in target) return target[name];
       fault(`the app called nativeFabricUIManager.${name}, which this host does not simulate`);
@@ -165,16 +165,16 @@ globalThis.velmarinPhone = (function (data, global) {
 
   // Any method name answers: for modules whose calls only tell the phone something. Not
   // `then`: a module is no promise.
-  let silent = (fields = {}) =>
+  const silent = (fields = {}) =>
     new Proxy(fields, {
       get(target, name) {
         if (name in target) return target[name];
         return typeof name === 'string' && name !== 'then' ? () => undefined : undefined;
       },
     });
-  let soon = (callback) => schedule(callback, 0);
-  let fullRect = () => [0, 0, WINDOW_DP.width, WINDOW_DP.height];
-  let physicalWindow = {
+  const soon = (callback) => schedule(callback, 0);
+  const fullRect = () => [0, 0, WINDOW_DP.width, WINDOW_DP.height];
+  const physicalWindow = {
     width: SCREEN.widthPx,
     height: SCREEN.heightPx,
     scale: SCREEN.scale,
@@ -183,13 +183,13 @@ globalThis.velmarinPhone = (function (data, global) {
   };
 
   // What the preference store holds, and whether it refuses every call; the steps set both.
-  let storage = { entries: new Map(), rejects: false };
-  let STORAGE_FAULT = 'the storage refused the call';
-  let storageCall = (done, answer) =>
+  const storage = { entries: new Map(), rejects: false };
+  const STORAGE_FAULT = 'the storage refused the call';
+  const storageCall = (done, answer) =>
     soon(() => (storage.rejects ? done && done({ message: STORAGE_FAULT }) : answer()));
   let backPressesLeftToPhone = 0;
 
-  let fakes = {
+  const fakes = {
     NativeReactNativeFeatureFlagsCxx: new Proxy({}, { get: (_, name) => () => data.featureFlags[name] }),
     PlatformConstants: silent({
       getConstants: () => ({
@@ -253,7 +253,7 @@ globalThis.velmarinPhone = (function (data, global) {
     NativeDOMCxx: silent({
       linkRootNode: (rootTag, instanceHandle) => ({ viewName: 'RootView', tag: rootTag, instanceHandle }),
       measure: (target, done) => {
-        let [x, y, width, height] = fullRect();
+        const [x, y, width, height] = fullRect();
         done(x, y, width, height, x, y);
       },
       measureInWindow: (target, done) => done(...fullRect()),
@@ -295,23 +295,23 @@ globalThis.velmarinPhone = (function (data, global) {
   class EventEmitter {
     #listeners = new Map();
     addListener(eventName, listener) {
-      let listeners = this.#listeners.get(eventName) || new Set();
+      const listeners = this.#listeners.get(eventName) || new Set();
       listeners.add(listener);
       this.#listeners.set(eventName, listeners);
       return { remove: () => this.removeListener(eventName, listener) };
     }
     removeListener(eventName, listener) {
-      let listeners = this.#listeners.get(eventName);
+      const listeners = this.#listeners.get(eventName);
       if (listeners) listeners.delete(listener);
     }
     removeAllListeners(eventName) {
       this.#listeners.delete(eventName);
     }
     emit(eventName, ...args) {
-      for (let listener of [...(this.#listeners.get(eventName) || [])]) listener(...args);
+      for (const listener of [...(this.#listeners.get(eventName) || [])]) listener(...args);
     }
     listenerCount(eventName) {
-      let listeners = this.#listeners.get(eventName);
+      const listeners = this.#listeners.get(eventName);
       return listeners ? listeners.size : 0;
     }
   }
@@ -320,8 +320,8 @@ globalThis.velmarinPhone = (function (data, global) {
     release() {}
   }
   class SharedRef extends SharedObject {}
-  let expoModule = (methods) => Object.assign(new NativeModule(), methods);
-  let expoFakes = {
+  const expoModule = (methods) => Object.assign(new NativeModule(), methods);
+  const expoFakes = {
     ExpoAsset: expoModule({ downloadAsync: async (url) => url }),
     ExpoFontLoader: expoModule({
       getLoadedFonts: () => [],
@@ -335,15 +335,15 @@ globalThis.velmarinPhone = (function (data, global) {
   // A module the release binary registers gets a fake here; a module the bundle asks for
   // that the binary does not register is answered null, but only from the named list of
   // absent ones, so a module the app needs and the binary lacks fails the check.
-  let registered = data.registeredModules;
-  let asked = {};
-  for (let name of Object.keys(data.absentModules)) {
+  const registered = data.registeredModules;
+  const asked = {};
+  for (const name of Object.keys(data.absentModules)) {
     if (name in registered) fault(`${name} is registered by ${registered[name]} but listed as absent`);
   }
-  for (let faked of [...Object.keys(fakes), ...Object.keys(expoFakes)]) {
+  for (const faked of [...Object.keys(fakes), ...Object.keys(expoFakes)]) {
     if (!(faked in registered)) fault(`the host fakes ${faked}, which the release binary does not register`);
   }
-  let answer = (moduleName, table) => {
+  const answer = (moduleName, table) => {
     if (moduleName in registered && moduleName in table) {
       asked[moduleName] = 'answered';
       return table[moduleName];
@@ -360,7 +360,7 @@ globalThis.velmarinPhone = (function (data, global) {
     );
     return null;
   };
-  let expoModules = new Proxy(
+  const expoModules = new Proxy(
     {},
     {
       // An unknown name falls through to nativeModuleProxy, as on the phone.
@@ -375,7 +375,7 @@ globalThis.velmarinPhone = (function (data, global) {
     },
   );
 
-  let callables = new Map();
+  const callables = new Map();
   Object.assign(global, {
     queueMicrotask: hostMicrotask,
     Date: VirtualDate,
@@ -415,9 +415,9 @@ globalThis.velmarinPhone = (function (data, global) {
 
   function* walk(tree, parents = []) {
     yield { node: tree, parents };
-    for (let child of tree.children || []) yield* walk(child, [...parents, tree]);
+    for (const child of tree.children || []) yield* walk(child, [...parents, tree]);
   }
-  let rawText = (tree) =>
+  const rawText = (tree) =>
     tree.viewName === 'RCTRawText'
       ? String(tree.props.text === undefined ? '' : tree.props.text)
       : (tree.children || []).map(rawText).join('');
@@ -427,27 +427,27 @@ globalThis.velmarinPhone = (function (data, global) {
       found.push(rawText(tree));
       return found;
     }
-    for (let child of tree.children || []) textsOf(child, found);
+    for (const child of tree.children || []) textsOf(child, found);
     return found;
   }
   /** The top page: the last screen of the outermost screen stack (every pushed page stays in the tree). */
   function topScreen(tree = commits.root) {
     if (tree === undefined) return undefined;
-    for (let { node: found } of walk(tree)) {
+    for (const { node: found } of walk(tree)) {
       if (found.viewName === 'RNSScreenStack') {
         return found.children.filter((child) => child.viewName === 'RNSScreen').at(-1) || found;
       }
     }
     return tree;
   }
-  let screenTexts = (tree) => {
-    let screen = topScreen(tree);
+  const screenTexts = (tree) => {
+    const screen = topScreen(tree);
     return screen === undefined ? [] : textsOf(screen);
   };
   /** The RCTText showing exactly `label` on the top page, with the nodes above it. */
   function findText(label) {
-    let screen = topScreen();
-    for (let found of screen ? walk(screen) : []) {
+    const screen = topScreen();
+    for (const found of screen ? walk(screen) : []) {
       if (found.node.viewName === 'RCTText' && rawText(found.node) === label) return found;
     }
     return undefined;
@@ -475,7 +475,7 @@ globalThis.velmarinPhone = (function (data, global) {
     },
     /** Lets time run until `quietMs` pass with no commit, for at most `limitMs`. */
     async settle({ quietMs = 500, limitMs = 10_000, stepMs = 50 } = {}) {
-      let start = clock.now;
+      const start = clock.now;
       while (clock.now - start < limitMs) {
         await advance(stepMs);
         if (clock.now - commits.lastTime >= quietMs) return;
@@ -483,10 +483,10 @@ globalThis.velmarinPhone = (function (data, global) {
     },
     /** A finger down on `label`'s text and up again, as Fabric reports a touch. */
     async tap(label) {
-      let found = findText(label);
+      const found = findText(label);
       if (found === undefined) throw new Error(`no "${label}" on the page to tap`);
-      let target = found.node;
-      let touch = (timestamp) => ({
+      const target = found.node;
+      const touch = (timestamp) => ({
         pageX: WINDOW_CENTRE.x,
         pageY: WINDOW_CENTRE.y,
         locationX: WINDOW_CENTRE.x,
@@ -496,20 +496,20 @@ globalThis.velmarinPhone = (function (data, global) {
         timestamp,
         identifier: 0,
       });
-      let down = touch(clock.now);
+      const down = touch(clock.now);
       eventHandler(target.instanceHandle, 'topTouchStart', {
         ...down,
         changedTouches: [down],
         touches: [down],
       });
       await advance(TOUCH_MS);
-      let up = touch(clock.now);
+      const up = touch(clock.now);
       eventHandler(target.instanceHandle, 'topTouchEnd', { ...up, changedTouches: [up], touches: [] });
       await turn();
     },
     /** The hardware back button, as Android's activity sends it to JavaScript. */
     async back() {
-      let emitter = callables.get('RCTDeviceEventEmitter');
+      const emitter = callables.get('RCTDeviceEventEmitter');
       if (emitter === undefined) throw new Error('the app registered no RCTDeviceEventEmitter');
       emitter().emit('hardwareBackPress');
       await turn();

@@ -6,8 +6,8 @@
 (function (phone, expected) {
   'use strict';
   // The app holds a tap for 350 ms after a page arrives; a learner's taps come slower still.
-  let MIN_TAP_GAP_MS = 400;
-  let { home, practice, exam, review } = expected;
+  const MIN_TAP_GAP_MS = 400;
+  const { home, practice, exam, review } = expected;
 
   class StepFailed extends Error {}
   let step = 'start';
@@ -15,11 +15,11 @@
   let errorsSeen = 0;
   let homeMs;
 
-  let shows = (text) => phone.screenTexts().includes(text);
-  let showsAll = (texts) => texts.every(shows);
-  let expect = (condition, what) => {
+  const shows = (text) => phone.screenTexts().includes(text);
+  const showsAll = (texts) => texts.every(shows);
+  const expect = (condition, what) => {
     if (!condition) {
-      let shown = phone.screenTexts().filter(Boolean).slice(0, 12).join(' | ');
+      const shown = phone.screenTexts().filter(Boolean).slice(0, 12).join(' | ');
       throw new StepFailed(`${step}: expected ${what}; the page shows: ${shown || '(nothing)'}`);
     }
     phone.record('step', { text: `${Math.round(phone.clock.now)} ms, ${step}: ${what}` });
@@ -32,12 +32,12 @@
   // After each action: no error page anywhere on the stack, and nothing in the error log
   // but the error the step brings about on purpose (`logged` names it; React Native's
   // console reports a logged Error to the phone as well, so it may come twice).
-  let settleAfter = async (action, logged) => {
+  const settleAfter = async (action, logged) => {
     await action();
     await phone.settle();
-    let fresh = phone.errors.slice(errorsSeen);
+    const fresh = phone.errors.slice(errorsSeen);
     errorsSeen = phone.errors.length;
-    let unexpected = fresh.filter(({ message }) => logged === undefined || !message.includes(logged));
+    const unexpected = fresh.filter(({ message }) => logged === undefined || !message.includes(logged));
     if (unexpected.length > 0) throw new StepFailed(`${step}: the app reported a fault`);
     if (logged !== undefined && fresh.length === 0)
       throw new StepFailed(`${step}: expected "${logged}" in the error log`);
@@ -45,25 +45,25 @@
     if (phone.commits.root !== undefined && phone.textsOf(phone.commits.root).includes(expected.errorPage))
       throw new StepFailed(`${step}: a page shows "${expected.errorPage}"`);
   };
-  let tap = async (label, logged) => {
+  const tap = async (label, logged) => {
     step = `tap "${label}"`;
     await phone.advance(Math.max(0, lastTap + MIN_TAP_GAP_MS - phone.clock.now));
     lastTap = phone.clock.now;
     await settleAfter(() => phone.tap(label), logged);
   };
-  let back = async (where) => {
+  const back = async (where) => {
     step = `hardware back on ${where}`;
     await settleAfter(() => phone.back());
   };
-  let wait = async (what, ms) => {
+  const wait = async (what, ms) => {
     step = what;
     await settleAfter(() => phone.advance(ms));
   };
 
   // Whether the option tile holding `optionText` also holds `mark`.
-  let tileShows = (optionText, mark) => {
-    let found = phone.findText(optionText);
-    let row = found && found.parents.at(-1);
+  const tileShows = (optionText, mark) => {
+    const found = phone.findText(optionText);
+    const row = found && found.parents.at(-1);
     return row !== undefined && phone.textsOf(row).includes(mark);
   };
 
@@ -74,11 +74,11 @@
     expect(showsAll(home.titles), 'the home menu');
     await tap(home.practice);
     await tap(practice.category);
-    for (let [index, question] of practice.questions.entries()) {
+    for (const [index, question] of practice.questions.entries()) {
       expect(shows(question.progress), `"${question.progress}"`);
       expect(shows(question.question), `question ${index + 1} of ${practice.category}, in file order`);
       // The first answer wrong, so the chosen tile and the right one each show their own mark.
-      let chosen = index === 0 ? (question.answer + 1) % question.options.length : question.answer;
+      const chosen = index === 0 ? (question.answer + 1) % question.options.length : question.answer;
       await tap(question.options[chosen]);
       if (index === 0) {
         expect(tileShows(question.options[chosen], expected.marks.wrong), 'a cross on the chosen tile');
@@ -100,7 +100,7 @@
     }
     expect(showsAll(practice.result), `the result ${practice.result.join(' ')}`);
     await back('the result dialog');
-    let last = practice.questions.at(-1);
+    const last = practice.questions.at(-1);
     expect(shows(last.next) && !shows(practice.result[0]), 'the answered last question, the dialog closed');
     await tap(last.next);
     expect(showsAll(practice.result), 'the result again');
@@ -152,7 +152,7 @@
     try {
       await settleAfter(async () => {});
       expect(showsAll(home.titles), `the home menu's titles ${home.titles.join(', ')}`);
-      let leftToPhone = phone.backPressesLeftToPhone();
+      const leftToPhone = phone.backPressesLeftToPhone();
       await back('the home menu');
       expect(phone.backPressesLeftToPhone() === leftToPhone + 1, 'the back press left to the phone');
       await takePractice();
