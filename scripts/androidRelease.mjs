@@ -13,7 +13,7 @@ export const ANDROID_BUNDLE_BUDGET_BYTES = 1_800_000;
 
 // Gradle's choice when Hermes is not built from source: react-native's hermes-compiler package.
 const HERMES_OS_BIN = { darwin: 'osx-bin', win32: 'win64-bin' }[process.platform] ?? 'linux64-bin';
-const HERMESC = path.join(
+export const HERMESC = path.join(
   path.dirname(
     createRequire(require.resolve('react-native/package.json')).resolve('hermes-compiler/package.json'),
   ),
@@ -57,11 +57,15 @@ export function buildAndroidRelease(outputDir, extraEnv = {}) {
     ],
     env,
   );
-  // Gradle's hermesc command line, with the plugin's default flags (-O -output-source-map).
+  compileBytecode(bundle, bytecode, env);
+  return bytecode;
+}
+
+/** Gradle's hermesc command line, with the plugin's default flags (-O -output-source-map). */
+export function compileBytecode(bundle, bytecode, env = process.env) {
   run(
     HERMESC,
     ['-w', '-emit-binary', '-max-diagnostic-width=80', '-out', bytecode, bundle, '-O', '-output-source-map'],
     env,
   );
-  return bytecode;
 }

@@ -3,8 +3,9 @@
 // to its budget. The web export runs first over the test fixture and then plainly with
 // the bundler's cache kept, as on a developer's machine (npm run web keeps it too), so a
 // cache that leaks one bank into the other build fails here. The Android build, like
-// Gradle's, starts from an empty cache; its JavaScript is then started on a simulated
-// phone (scripts/androidHost), which must draw the home menu and take a short quiz.
+// Gradle's, starts from an empty cache; its bytecode (on the Hermes VM runner) and its
+// plain JavaScript (on Node) are then started on a simulated phone (scripts/androidHost),
+// which must take every page of the app.
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -71,8 +72,8 @@ for (const { name, build, expected, unexpected, budgetBytes, startsOnPhone } of 
     console.log(`${name}: ${size.toLocaleString('en')} B (budget ${budgetBytes.toLocaleString('en')} B)`);
     if (size > budgetBytes) faults.push(`${bundle} is ${size} B, over its ${budgetBytes} B budget`);
   }
-  // The plain JavaScript hermesc compiled, beside the bytecode.
-  if (startsOnPhone) faults.push(...(await checkReleaseStart(bundle.replace(/\.hbc$/, ''))));
+  // The bytecode as it ships on Hermes, and the plain JavaScript hermesc compiled on Node.
+  if (startsOnPhone) faults.push(...(await checkReleaseStart(bundle)));
 }
 if (faults.length > 0) {
   console.error(faults.join('\n'));

@@ -18,11 +18,13 @@ import { platformServices, ServicesProvider, type AppServices } from '../platfor
 import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
 import { appTheme, navigationTheme } from '../ui/theme';
 import { linking, useHistoryAtFirstEntry } from './pageHistory';
+import { PageFault } from './PageFault';
 import { pageMarker } from './pageMarker';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const APP_TITLE = 'Velmarin';
+const HOME_ROUTE = 'Home';
 
 const documentTitle = { formatter: () => APP_TITLE };
 
@@ -55,12 +57,12 @@ function PageStack() {
       >
         <StatusBar style="dark" />
         <Stack.Navigator
-          initialRouteName="Home"
+          initialRouteName={HOME_ROUTE}
           screenOptions={{ headerShown: false }}
           screenLayout={PageRoot}
           screenListeners={transitionListeners}
         >
-          <Stack.Screen name="Home" component={HomePage} />
+          <Stack.Screen name={HOME_ROUTE} component={HomePage} />
           <Stack.Screen name="Practice" component={PracticePage} />
           <Stack.Screen name="Exam" component={ExamPage} />
           <Stack.Screen name="Review" component={ReviewPage} />
@@ -78,7 +80,11 @@ function PageStack() {
 
 /** Every page's root: called by the stack as a plain function, so its hooks live in `PageView`. */
 function PageRoot({ route, children }: { route: { name: string }; children: ReactNode }) {
-  return <PageView name={route.name}>{children}</PageView>;
+  return (
+    <PageView name={route.name}>
+      <PageFault isHome={route.name === HOME_ROUTE}>{children}</PageFault>
+    </PageView>
+  );
 }
 
 /**
