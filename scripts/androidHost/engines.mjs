@@ -14,9 +14,14 @@ const DONE = 'velmarin:{"kind":"done"';
 // Far beyond the half minute of wall time a run takes: a runner that hangs fails the check.
 const HERMES_TIME_LIMIT_MS = 300_000;
 
-/** The runner beside the checkout, unless VELMARIN_HERMES_RUN names another. */
+/**
+ * The runner VELMARIN_HERMES_RUN names, else the one kept beside the checkout, else the
+ * copy vendored in the repository, so a fresh clone runs the bytecode on Hermes too.
+ */
 export function hermesRunnerPath(repoRoot = process.cwd()) {
-  return process.env.VELMARIN_HERMES_RUN || path.resolve(repoRoot, '../shared/hermes/hermes-run');
+  if (process.env.VELMARIN_HERMES_RUN) return process.env.VELMARIN_HERMES_RUN;
+  const besideCheckout = path.resolve(repoRoot, '../shared/hermes/hermes-run');
+  return existsSync(besideCheckout) ? besideCheckout : path.join(repoRoot, 'vendor/hermes-run/hermes-run');
 }
 
 /** The bytecode version a Hermes tool reports (`hermesc -version`, `hermes-run --version`). */
