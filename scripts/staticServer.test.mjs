@@ -1,7 +1,7 @@
 // What a network and a redeploy do to the server, run against it in a process of its own:
 // a fault that ends the process or leaks a file shows there, as it would on a phone's Wi-Fi.
 import assert from 'node:assert/strict';
-import { execFileSync, spawn } from 'node:child_process';
+import { execFile, execFileSync, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { once } from 'node:events';
 import {
@@ -25,6 +25,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { promisify } from 'node:util';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { publishRelease, releasesFolder } from './webRelease.mjs';
@@ -206,6 +207,8 @@ function cutOff(base, address) {
     outgoing.end();
   });
 }
+
+const copyInPlace = (from, to) => promisify(execFile)('cp', ['-r', from, to]);
 
 const openHandles = (pid) => readdirSync(`/proc/${pid}/fd`).length;
 
@@ -407,18 +410,18 @@ describe('the static server during a redeploy', () => {
   after(() => rmSync(scratch, { recursive: true, force: true }));
 
   /**
-   * Runs `deploy` while CLIENTS clients download ADDRESSES in turn, half of them taking
+   * Runs `deploy` while CLIENTS clients download `addresses` in turn, half of them taking
    * compressed copies. Resolves with the statuses they got, the requests that got no
    * whole answer, and the pages they were sent.
    */
-  async function underClients(server, deploy) {
+  async function underClients(server, deploy, addresses = ADDRESSES) {
     let deploying = true;
     const failures = [];
     const statuses = new Set();
     const pages = new Set();
     const client = async (index) => {
       for (let round = 0; deploying; round += 1) {
-        const address = ADDRESSES[(index + round) % ADDRESSES.length];
+        const address = addresses[(index + round) % addresses.length];
         const headers = { 'Accept-Encoding': index % 2 === 0 ? 'br, gzip' : 'identity' };
         try {
           const { status, body } = await send(server.url, address, { headers });
@@ -473,6 +476,9 @@ describe('the static server during a redeploy', () => {
     // The second export's files differ in length, so each copy shortens or lengthens them.
     writeFileSync(path.join(second, 'app.js'), `${SCRIPT}\n// the next export`);
     writeFileSync(path.join(second, 'icons', 'icon.png'), randomBytes(150_000));
+    // Large enough to be read in many steps, so copies land in the middle of downloads.
+    writeFileSync(path.join(first, 'photo.png'), randomBytes(2_000_000));
+    writeFileSync(path.join(second, 'photo.png'), randomBytes(1_500_000));
     await cp(first, site, { recursive: true });
     const server = await startServer(site);
     try {
@@ -480,9 +486,10 @@ describe('the static server during a redeploy', () => {
       const atStart = openHandles(server.child.pid);
       const { statuses } = await underClients(server, async () => {
         for (let deploy = 0; deploy < DEPLOYS && server.exit() === undefined; deploy += 1) {
-          await cp(deploy % 2 === 0 ? second : first, site, { recursive: true, force: true });
+          // As a deploy by `cp -r` does: each file opened, emptied and written again.
+          await copyInPlace(`${deploy % 2 === 0 ? second : first}/.`, site);
         }
-      });
+      }, [...ADDRESSES, '/photo.png']);
       // Downloads caught by a copy are cut off; every answer that came whole was a file or a 404.
       assert.equal(server.exit(), undefined);
       assert.deepEqual(
