@@ -39,11 +39,12 @@ export async function sendFileBody(handle, info, response) {
   response.once('close', () => {
     closed = true;
   });
-  for (let position = 0; position < info.size; ) {
+  for (let position = 0; position < info.size;) {
     const length = Math.min(CHUNK_BYTES, info.size - position);
     const { bytesRead, buffer } = await handle.read(Buffer.allocUnsafe(length), 0, length, position);
     if (closed) return;
-    if (bytesRead === 0) throw new FileChangedError(`became shorter than its ${info.size} bytes while it was sent`);
+    if (bytesRead === 0)
+      throw new FileChangedError(`became shorter than its ${info.size} bytes while it was sent`);
     position += bytesRead;
     // Checked before the last bytes leave: any write to the file until then shows in its
     // size or its time of change, and none after it can reach what was read.

@@ -89,7 +89,9 @@ export async function representationOf(opened, acceptEncoding, logFault) {
     for (const { name, suffix } of ENCODINGS.filter((encoding) => accepts(encoding.name))) {
       const file = path.join(opened.realRoot, opened.name + suffix);
       const copy = await openRegularFile(opened.realRoot, file).catch((error) => {
-        logFault(`${opened.name + suffix} could not be opened, so the next encoding is sent: ${error.message}`);
+        logFault(
+          `${opened.name + suffix} could not be opened, so the next encoding is sent: ${error.message}`,
+        );
         return undefined;
       });
       if (copy !== undefined) {

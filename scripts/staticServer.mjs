@@ -155,7 +155,9 @@ export function serveDirectory(directory, port = 0, host = '127.0.0.1', limits =
     // rather than keeping it open until a slow client has sent the rest.
     if (carriesBody(incoming)) response.shouldKeepAlive = false;
     respond(root, incoming, response).catch((error) => {
-      logFault(`${incoming.url} ${error instanceof FileChangedError ? 'was cut off' : 'failed'}: ${error.message}`);
+      logFault(
+        `${incoming.url} ${error instanceof FileChangedError ? 'was cut off' : 'failed'}: ${error.message}`,
+      );
       if (response.headersSent) response.destroy();
       else answer(response, 500, 'Server error');
     });

@@ -60,7 +60,12 @@ function writeExport(folder, { largeFile = false } = {}) {
 // without that power, so it meets an unreadable file as any other user would.
 const AS_AN_ORDINARY_USER =
   process.getuid?.() === 0
-    ? ['setpriv', '--bounding-set=-dac_override,-dac_read_search', '--inh-caps=-dac_override,-dac_read_search', '--']
+    ? [
+        'setpriv',
+        '--bounding-set=-dac_override,-dac_read_search',
+        '--inh-caps=-dac_override,-dac_read_search',
+        '--',
+      ]
     : [];
 
 /**
@@ -129,7 +134,10 @@ function parseAnswer(text) {
   const [head = ''] = text.split('\r\n\r\n');
   const [statusLine = '', ...lines] = head.split('\r\n');
   const headers = Object.fromEntries(
-    lines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]),
+    lines.map((line) => [
+      line.slice(0, line.indexOf(':')).toLowerCase(),
+      line.slice(line.indexOf(':') + 1).trim(),
+    ]),
   );
   return { status: Number(statusLine.split(' ')[1]), headers, text };
 }
@@ -139,7 +147,11 @@ function parseAnswer(text) {
  * client would. Resolves with the server's answer and whether the server closed the
  * connection within `withinMilliseconds`.
  */
-async function rawExchange(base, chunks, { pauseMilliseconds = 0, withinMilliseconds = ANSWER_WAIT_MILLISECONDS } = {}) {
+async function rawExchange(
+  base,
+  chunks,
+  { pauseMilliseconds = 0, withinMilliseconds = ANSWER_WAIT_MILLISECONDS } = {},
+) {
   const socket = connect(Number(new URL(base).port), '127.0.0.1');
   let received = '';
   socket.setEncoding('latin1').on('data', (text) => (received += text));
@@ -327,7 +339,9 @@ describe('the static server', () => {
 
   it('turns a FIFO or a socket away with 404 at once, however many ask, and keeps serving', async () => {
     // More than Node's four file threads: a FIFO opened to wait for its writer would hold them all.
-    const addresses = Array.from({ length: 8 }, (_, index) => (index % 2 === 0 ? '/pipe.txt' : '/socket.txt'));
+    const addresses = Array.from({ length: 8 }, (_, index) =>
+      index % 2 === 0 ? '/pipe.txt' : '/socket.txt',
+    );
     const answers = await Promise.all(addresses.map((address) => send(server.url, address)));
     assert.deepEqual(
       answers.map(({ status }) => status),
@@ -343,7 +357,10 @@ describe('the static server', () => {
       send(server.url, '/locked-both.js', { headers }),
     ]);
     assert.deepEqual(
-      [brLocked, bothLocked].map(({ status, headers: { 'content-encoding': encoding } }) => ({ status, encoding })),
+      [brLocked, bothLocked].map(({ status, headers: { 'content-encoding': encoding } }) => ({
+        status,
+        encoding,
+      })),
       [
         { status: 200, encoding: 'gzip' },
         { status: 200, encoding: undefined },
@@ -463,7 +480,10 @@ describe('the static server during a redeploy', () => {
         'a file gone mid-deploy is a 404',
       );
       const script = await send(server.url, '/app.js');
-      assert.deepEqual({ status: script.status, body: script.body.toString() }, { status: 200, body: SCRIPT });
+      assert.deepEqual(
+        { status: script.status, body: script.body.toString() },
+        { status: 200, body: SCRIPT },
+      );
     } finally {
       await server.stop();
     }
@@ -541,12 +561,16 @@ describe('the static server during a redeploy', () => {
         }
       });
       assert.deepEqual({ statuses, failures: failures.slice(0, 5) }, { statuses: [200], failures: [] });
-      for (const page of pages) assert.match(page, /^<!doctype html><title>Velmarin<\/title><p>export \d+<\/p>$/);
+      for (const page of pages)
+        assert.match(page, /^<!doctype html><title>Velmarin<\/title><p>export \d+<\/p>$/);
       // The current export and the one before it, for the pages that still run it.
       const kept = readdirSync(releasesFolder(link)).map((name) =>
         readFileSync(path.join(releasesFolder(link), name, 'index.html'), 'utf8'),
       );
-      assert.deepEqual(kept.sort(), [DEPLOYS - 1, DEPLOYS].map((number) => `${PAGE}<p>export ${number}</p>`).sort());
+      assert.deepEqual(
+        kept.sort(),
+        [DEPLOYS - 1, DEPLOYS].map((number) => `${PAGE}<p>export ${number}</p>`).sort(),
+      );
       assert.match((await send(server.url, '/')).body.toString(), new RegExp(`export ${DEPLOYS}<`));
     } finally {
       await server.stop();
@@ -604,7 +628,11 @@ describe('the static server and slow clients', () => {
         pauseMilliseconds: 100,
         withinMilliseconds: CLOSED_WITHIN_MILLISECONDS,
       });
-      assert.deepEqual({ status: answer.status, closed: answer.closedInTime }, { status: 408, closed: true }, name);
+      assert.deepEqual(
+        { status: answer.status, closed: answer.closedInTime },
+        { status: 408, closed: true },
+        name,
+      );
       assert.deepEqual(securityHeaders(answer.headers), securityHeaders(pageHeaders), name);
     }
   });
@@ -612,7 +640,10 @@ describe('the static server and slow clients', () => {
   it('answers a body it refuses at once and does not wait for the rest of it', async () => {
     for (const [name, head] of [
       ['a POST', 'POST / HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\n\r\n'],
-      ['a POST that asks to go on', 'POST / HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\nExpect: 100-continue\r\n\r\n'],
+      [
+        'a POST that asks to go on',
+        'POST / HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\nExpect: 100-continue\r\n\r\n',
+      ],
       ['a GET with a body', 'GET /app.js HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\n1\r\n'],
     ]) {
       const answer = await rawExchange(server.url, [head, ...TRICKLE], {
@@ -687,7 +718,10 @@ describe('the static server when a file changes while it is sent', () => {
       writeFileSync(file, LARGE);
       const { status, complete, body } = await downloadAcross(server.url, '/large.png', () => change(file));
       const whole = complete && body.equals(LARGE);
-      outcomes.push([name, server.exit() ?? (whole ? 'whole' : !complete && status === 200 ? 'cut off' : 'wrong')]);
+      outcomes.push([
+        name,
+        server.exit() ?? (whole ? 'whole' : !complete && status === 200 ? 'cut off' : 'wrong'),
+      ]);
     }
     assert.deepEqual(
       outcomes,

@@ -3,15 +3,7 @@
 // check) never sends a file while an export rewrites it. Each export is written into a
 // folder of its own beside the link, then the link is switched in one rename; the export
 // it replaces stays until the next switch, for the requests and pages still using it.
-import {
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readlinkSync,
-  renameSync,
-  rmSync,
-  symlinkSync,
-} from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readlinkSync, renameSync, rmSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
 
 /** The folder beside `link` that holds its releases: build/web-releases for build/web. */
@@ -41,7 +33,7 @@ function adoptFolder(link) {
 }
 
 /** Points `link` at `release` in one step: a new link renamed over the old. */
-export function switchRelease(link, release) {
+function switchRelease(link, release) {
   const next = `${link}.next-${process.pid}`;
   rmSync(next, { force: true });
   symlinkSync(path.relative(path.dirname(link), release), next);
