@@ -154,17 +154,34 @@ export function serveDirectory(directory, port = 0, host = '127.0.0.1', limits =
     // A body the server never reads is not waited for: the answer closes the connection
     // rather than keeping it open until a slow client has sent the rest.
     if (carriesBody(incoming)) response.shouldKeepAlive = false;
+    // HTTP/1.1 requires a Host header; this server checks it itself, to answer with its headers.
+    if (incoming.headers.host === undefined && incoming.httpVersion === '1.1') {
+      answer(response, BAD_REQUEST, STATUS_CODES[BAD_REQUEST], { Connection: 'close' });
+      return;
+    }
     respond(root, incoming, response).catch((error) => {
       logFault(
         `${incoming.url} ${error instanceof FileChangedError ? 'was cut off' : 'failed'}: ${error.message}`,
       );
-      if (response.headersSent) response.destroy();
-      else answer(response, 500, 'Server error');
+      if (!response.headersSent) {
+        try {
+          answer(response, 500, 'Server error');
+          return;
+        } catch {
+          // Headers that could not be written: the connection is all that is left to end.
+        }
+      }
+      response.destroy();
     });
   };
 
   const server = createServer(
-    { headersTimeout: headers, requestTimeout: request, connectionsCheckingInterval: checkInterval },
+    {
+      headersTimeout: headers,
+      requestTimeout: request,
+      connectionsCheckingInterval: checkInterval,
+      requireHostHeader: false,
+    },
     handle,
   );
   server.keepAliveTimeout = keepAlive;

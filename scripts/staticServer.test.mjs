@@ -390,6 +390,7 @@ describe('the static server', () => {
     const cases = [
       ['a header line without a colon', 'GET / HTTP/1.1\r\nHost: x\r\nno colon here\r\n\r\n', 400],
       ['a request line that is not HTTP', 'HELLO\r\n\r\n', 400],
+      ['an HTTP/1.1 request without a Host', 'GET / HTTP/1.1\r\n\r\n', 400],
       ['headers too large', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
       ['an expectation it cannot meet', 'GET / HTTP/1.1\r\nHost: x\r\nExpect: pigeons\r\n\r\n', 417],
     ];

@@ -21,7 +21,7 @@ publishRelease(BUILD_LINK, (folder) =>
 );
 const server = await serveDirectory(BUILD_LINK, port, onNetwork ? '0.0.0.0' : undefined).catch((error) => {
   if (error.code !== 'EADDRINUSE') throw error;
-  console.error(`Port ${port} is taken; a server already there serves build/web, now this export.`);
+  console.error(`Port ${port} is taken. If it is another npm run web, that server now serves this export.`);
   process.exit(1);
 });
 console.log(`Velmarin is running at ${server.url} (Ctrl+C to stop)`);
