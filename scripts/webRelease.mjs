@@ -24,9 +24,12 @@ function currentRelease(link) {
   }
 }
 
+// Sorts before every release's name: a folder taken in is older than any export.
+const ADOPTED_NAME = '0000-folder-';
+
 /** Moves a folder that stands where the link goes in among the releases, as the current one. */
 function adoptFolder(link) {
-  const release = mkdtempSync(path.join(releasesFolder(link), releaseName()));
+  const release = mkdtempSync(path.join(releasesFolder(link), ADOPTED_NAME));
   rmSync(release, { recursive: true });
   renameSync(link, release);
   return release;
