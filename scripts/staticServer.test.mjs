@@ -178,11 +178,8 @@ function downloadAcross(base, address, change) {
   return new Promise((resolve, reject) => {
     const outgoing = request(base, { path: address, agent: false }, (response) => {
       const chunks = [];
-      response.once('data', async () => {
-        response.pause();
-        change();
-        response.resume();
-      });
+      // While the rest is still on its way: far more than the sockets between hold.
+      response.once('data', change);
       response.on('data', (chunk) => chunks.push(chunk));
       // A download cut off ends in an error or a close without an end.
       response.on('error', () => {});
