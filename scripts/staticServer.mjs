@@ -196,6 +196,9 @@ export function serveDirectory(directory, port = 0, host = '127.0.0.1', limits =
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
+      server.off('error', reject);
+      // A fault of the listening socket itself (one connection it could not take) is logged.
+      server.on('error', (error) => logFault(`the server met a fault: ${error.message}`));
       const { port: boundPort } = server.address();
       resolve({
         url: `http://127.0.0.1:${boundPort}/`,
