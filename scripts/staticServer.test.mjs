@@ -543,7 +543,13 @@ describe('the static server during a redeploy', () => {
     }
   });
 
-  it('goes on serving while later exports are published, each whole, the one before kept', async () => {
+  // A request lasts milliseconds and an export tens of seconds, so the release a request
+  // began in is kept until the next switch. Here exports come far faster than that, but
+  // still far apart next to a request.
+  const PUBLISHES = 15;
+  const PUBLISH_INTERVAL_MILLISECONDS = 200;
+
+  it(`goes on serving while ${PUBLISHES} later exports are published, each whole, the one before kept`, async () => {
     const link = path.join(scratch, 'web');
     const exportNumbered = (number) => (folder) => {
       writeExport(folder);
@@ -553,9 +559,9 @@ describe('the static server during a redeploy', () => {
     const server = await startServer(link);
     try {
       const { statuses, failures, pages } = await underClients(server, async () => {
-        for (let number = 1; number <= DEPLOYS; number += 1) {
+        for (let number = 1; number <= PUBLISHES; number += 1) {
           publishRelease(link, exportNumbered(number));
-          await sleep(5);
+          await sleep(PUBLISH_INTERVAL_MILLISECONDS);
         }
       });
       assert.deepEqual({ statuses, failures: failures.slice(0, 5) }, { statuses: [200], failures: [] });
@@ -567,9 +573,9 @@ describe('the static server during a redeploy', () => {
       );
       assert.deepEqual(
         kept.sort(),
-        [DEPLOYS - 1, DEPLOYS].map((number) => `${PAGE}<p>export ${number}</p>`).sort(),
+        [PUBLISHES - 1, PUBLISHES].map((number) => `${PAGE}<p>export ${number}</p>`).sort(),
       );
-      assert.match((await send(server.url, '/')).body.toString(), new RegExp(`export ${DEPLOYS}<`));
+      assert.match((await send(server.url, '/')).body.toString(), new RegExp(`export ${PUBLISHES}<`));
     } finally {
       await server.stop();
     }
