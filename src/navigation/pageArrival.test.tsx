@@ -165,17 +165,18 @@ describe('a press with no point, from a key or a screen reader', () => {
 });
 
 describe('a page the clock brought', () => {
-  it('holds every press, wherever it lands, for the window after it appeared', () => {
+  it('holds every press, wherever it lands, for the window after the clock brought it', () => {
     const { arrival, at } = arrivalAt();
     arrival.cameToTop('question');
     at(1000);
     arrival.clockChangesPage();
+    // The stack reports the page a moment after.
     at(1010);
     arrival.cameToTop('result');
-    at(1010 + ARRIVAL_MILLISECONDS - 1);
+    at(1000 + ARRIVAL_MILLISECONDS - 1);
     expect(arrival.touchStarted(away(500))).toBe(true);
     expect(arrival.mayPress(keyOn('anything'))).toBe(false);
-    at(1010 + ARRIVAL_MILLISECONDS);
+    at(1000 + ARRIVAL_MILLISECONDS);
     expect(arrival.touchStarted(away(500))).toBe(false);
     expect(arrival.mayPress(keyOn('anything'))).toBe(true);
   });

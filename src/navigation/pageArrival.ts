@@ -155,14 +155,11 @@ export function createPageArrival(now: MonotonicClock, focus: FocusWatch = NO_FO
         return;
       }
       topKey = key;
-      const time = now();
-      const change =
-        pendingPageChange !== undefined && time - pendingPageChange.at < ARRIVAL_MILLISECONDS
-          ? pendingPageChange.by
-          : 'back';
+      const change = pendingPageChange;
       pendingPageChange = undefined;
-      clockPageAt = change === 'clock' ? time : -Infinity;
-      if (change === 'back') {
+      // The clock's page appears as the clock brings it: the stack reports it a moment later.
+      clockPageAt = change?.by === 'clock' ? change.at : -Infinity;
+      if (change === undefined) {
         // The back button is never held back, nor the tap after it.
         changingTap = undefined;
       }

@@ -19,7 +19,8 @@ import { pageMarker } from './pageMarker';
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 // The rules a learner relies on, checked against a small model of the app after every
-// step of random sequences of taps, back presses, time and trips to the background.
+// step of random sequences of taps, back presses and taps straight after them, time and
+// trips to the background.
 // VELMARIN_FC_RUNS=2000 npx jest learnerRules runs more sequences than the default, and
 // VELMARIN_FC_SEED=7 other ones.
 
@@ -467,6 +468,29 @@ class HardwareBack implements Step {
   toString = () => 'hardwareBack';
 }
 
+/**
+ * The platform's back button, then `gap` ms later a tap on what it uncovered: the button
+ * is never held back, nor the tap after it, however soon.
+ */
+class BackThenTap implements Step {
+  constructor(
+    readonly gap: number,
+    readonly choice: number,
+  ) {}
+  check = () => true;
+  async run(model: Model, real: Real) {
+    await pressHardwareBack();
+    if (model.stack.length > 1) {
+      pop(model, 1, model.now);
+    }
+    await letMilliseconds(this.gap);
+    passTime(model, this.gap);
+    await tapApp(tapModel(model, this.choice, { onwards: true }));
+    checkApp(model, real);
+  }
+  toString = () => `backThenTap(+${this.gap}ms ${this.choice})`;
+}
+
 class TimePasses implements Step {
   constructor(readonly milliseconds: number) {}
   check = () => true;
@@ -696,6 +720,7 @@ const steps = fc.commands(
     quickTaps,
     fc.constant(new Tap('back')),
     fc.constant(new HardwareBack()),
+    fc.tuple(quickGap, choice).map(([gap, at]) => new BackThenTap(gap, at)),
     fc.integer({ min: 1, max: 5 * ONE_SECOND }).map((milliseconds) => new TimePasses(milliseconds)),
     fc.integer({ min: 0, max: 2 * ONE_SECOND }).map((extra) => new TimeRunsOut(extra)),
     fc.tuple(quickGap, choice).map(([gap, at]) => new TimeRunsOutUnderTheFinger(gap, at)),

@@ -154,7 +154,9 @@ describe('a tap acts only on a page that has finished arriving', () => {
     await settle();
     // Android's responder system asks the page root first whether it takes the touch.
     const takesTouch = () =>
-      screen.getByTestId(pageMarker('Practice')).props.onStartShouldSetResponderCapture();
+      screen
+        .getByTestId(pageMarker('Practice'))
+        .props.onStartShouldSetResponderCapture({ nativeEvent: { pageX: 100, pageY: 300 } });
     expect(takesTouch()).toBe(true);
     pauseBetweenTaps();
     expect(takesTouch()).toBe(false);
