@@ -164,7 +164,8 @@ describe('a tap on the question page acts only on what the learner has seen', ()
         await text(page, `題目 ${position * 2 + 1} / 20`).waitFor();
         await page.clock.runFor(ARRIVED_MILLISECONDS);
         // The tile that many Tabs before "下一題".
-        await page.getByTestId(`option-${3 - tabs}`).focus();
+        const options = await page.locator('[data-testid^="option-"]').count();
+        await page.getByTestId(`option-${options - tabs}`).focus();
         await page.keyboard.press('Enter');
         await page.getByTestId('explanation').waitFor();
         for (let tab = 0; tab < tabs; tab += 1) {
