@@ -141,6 +141,33 @@ export async function openPausedApp(options = {}) {
   }
 }
 
+/**
+ * The phone's wall clock is set `milliseconds` on (back when negative), as a learner or
+ * the network might; the monotonic clock (performance.now) does not move.
+ */
+export async function shiftWallClock(page, milliseconds) {
+  const wall = await page.evaluate(() => Date.now());
+  await page.clock.setSystemTime(new Date(wall + milliseconds));
+}
+
+/**
+ * The app goes to the background and the phone sleeps for `milliseconds`: the wall clock
+ * runs on, the monotonic clock and the timers stand, as on Android; then the app comes back
+ * to the front. `whileAway` runs meanwhile, with the app hidden.
+ */
+export async function sleepInBackground(page, milliseconds, whileAway = async () => {}) {
+  const showAs = (state) =>
+    page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: visibility === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await showAs('hidden');
+  await shiftWallClock(page, milliseconds);
+  await whileAway();
+  await showAs('visible');
+}
+
 /** Runs `test` on the app opened by `openPausedApp`, which must log no fault meanwhile. */
 export async function withPausedApp(options, test) {
   const app = await openPausedApp(options);

@@ -57,8 +57,12 @@ if (!process.argv.includes('--no-build')) {
 }
 
 const server = await serveDirectory(BUILDS.fixture);
+// Test files named on the command line (`node e2e/run.mjs --no-build learnerRules`) run
+// alone; by default, all of them.
+const chosen = process.argv.slice(2).filter((argument) => !argument.startsWith('--'));
 const testFiles = readdirSync(path.join(here, 'tests'))
   .filter((name) => name.endsWith('.test.mjs'))
+  .filter((name) => chosen.length === 0 || chosen.some((wanted) => name.startsWith(wanted)))
   .map((name) => path.join(here, 'tests', name));
 // Spawned, not run synchronously: this process serves the pages while the tests run.
 const tests = spawn(process.execPath, ['--test', '--test-concurrency=4', ...testFiles], {

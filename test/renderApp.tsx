@@ -53,6 +53,7 @@ export function testServices(overrides: Partial<AppServices> & { bank?: string }
     obtainPreferences: createPreferenceAccess(AsyncStorage),
     delay: eventLoopDelay,
     now: testClock,
+    examClock: testClock,
     onForeground: (listener) => {
       foregroundListeners.add(listener);
       return () => foregroundListeners.delete(listener);

@@ -121,27 +121,34 @@ describe('a double tap in the browser acts once', () => {
       }));
   }
 
-  it('shows no press feedback on a page still arriving', () =>
+  it('shows no press feedback where the tap that opened a page lifted, while the page arrives', () =>
     withPausedApp({}, async (page) => {
       const cdp = await page.context().newCDPSession(page);
-      // The finger goes down and stays, then leaves without a tap: the card's colour meanwhile.
-      const fillWhilePressed = async (locator) => {
-        const box = await locator.boundingBox();
-        const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+      // The finger goes down at `spot` and stays, then leaves without a tap: the colour of
+      // the control there meanwhile.
+      const fillWhilePressed = async (control, spot) => {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [spot] });
         await page.clock.runFor(PRESS_HELD_MILLISECONDS);
         await page.waitForTimeout(SETTLE_MILLISECONDS / 5);
-        const fill = await locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+        const fill = await control.evaluate((element) => getComputedStyle(element).backgroundColor);
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
         return fill;
       };
-      await button(page, '練習模式，按題目類型分類練習').tap();
-      const card = button(page, '20 的士則例 20 題');
-      await card.waitFor();
+      const menuCard = await button(page, '練習模式，按題目類型分類練習').boundingBox();
+      const spot = { x: menuCard.x + menuCard.width / 2, y: menuCard.y + menuCard.height / 2 };
+      await page.touchscreen.tap(spot.x, spot.y);
+      await button(page, '20 的士則例 20 題').waitFor();
+      // The practice card that came under the finger.
+      const under = await page.evaluate(({ x, y }) => {
+        const card = document.elementFromPoint(x, y)?.closest('[role="button"]');
+        return card?.getAttribute('aria-label');
+      }, spot);
+      assert.ok(under?.endsWith('20 題'), `a practice card lies where the menu card was, not ${under}`);
+      const card = button(page, under);
       const untouched = await card.evaluate((element) => getComputedStyle(element).backgroundColor);
-      assert.equal(await fillWhilePressed(card), untouched);
+      assert.equal(await fillWhilePressed(card, spot), untouched);
       await page.clock.runFor(ARRIVED_MILLISECONDS);
-      assert.notEqual(await fillWhilePressed(card), untouched);
+      assert.notEqual(await fillWhilePressed(card, spot), untouched);
     }));
 
   it("obeys the browser's back at once, and the tap after it", () =>

@@ -5,21 +5,29 @@ import { after, before, describe, it } from 'node:test';
 import * as fc from 'fast-check';
 
 import { serveDirectory } from '../../scripts/staticServer.mjs';
-import { openPausedApp, text } from '../browser.mjs';
+import { openPausedApp, shiftWallClock, sleepInBackground, text } from '../browser.mjs';
 import { BUILDS } from '../builds.mjs';
 
 // A run of the learner's rules (src/root/learnerRules.test.tsx) in the browser, over the
 // bank as shipped, whose questions differ in length. A tap is a real touch at a point:
 // a double or triple tap touches the same point again, and whatever lies there by then
-// is what the model taps. The app's clock moves only by `runFor` and `fastForward`, so
-// every gap is exact. After every step two properties are checked: no question is
-// answered by a tap less than 350 ms after the tap that brought it, and the result that
-// time up opened stays open until a tap 350 ms or more after it opened.
+// is what the model taps; a deliberate tap soon after a change may land on a control far
+// from the tap that made it, and acts. The app's clocks move only by `runFor`,
+// `fastForward` and the wall-clock shifts, so every gap is exact; the wall clock jumps
+// back and forward in front and after a sleep in the background, which the tap rule
+// never notices and the exam's clock counts only as a sleep. The browser's forward
+// button brings back no closed page. After every step two properties are checked: no
+// question is answered by a touch less than 350 ms after, and within 100 px of, the tap
+// that brought it, and the result that time up opened stays open until a tap 350 ms or
+// more after it opened.
 // VELMARIN_FC_BROWSER_RUNS sets the runs per phone, VELMARIN_FC_BROWSER_SEED the seed.
 
 const RUNS = Number(process.env.VELMARIN_FC_BROWSER_RUNS ?? 3);
 const SEED = Number(process.env.VELMARIN_FC_BROWSER_SEED ?? 23);
 const ARRIVAL_MILLISECONDS = 350;
+// A touch farther than this from the tap that made a change is aimed elsewhere.
+const DOUBLE_TAP_DISTANCE = 100;
+const MINUTE = 60 * 1000;
 const DELIBERATE_PAUSE = ARRIVAL_MILLISECONDS + 50;
 const EXAM_SECONDS = 45 * 60;
 const EXPIRY_MILLISECONDS = (EXAM_SECONDS + 1) * 1000;
@@ -72,36 +80,50 @@ const STARTS = [
 const top = (model) => model.stack[model.stack.length - 1];
 const formatTime = (seconds) => `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 const later = (model) => model.now + ARRIVAL_MILLISECONDS;
+const distance = (a, b) => Math.hypot(a.x - b.x, a.y - b.y);
 
-function pop(model, count, arrivesAt) {
+// A page's `arrivesAt`: before it, the page takes no tap at all (the result the clock
+// opened). `model.hold`: the tap that last changed what the app shows holds a touch
+// near its point until the window after it is over.
+
+/** Closes `count` pages; the page uncovered takes taps at once, but for a tap's hold. */
+function pop(model, count) {
   model.stack.splice(-count, count);
-  top(model).arrivesAt = arrivesAt;
+  top(model).arrivesAt = -Infinity;
 }
 
-function openResult(model, quiz, arrivesAt) {
+function openResult(model, quiz, arrivesAt = -Infinity) {
   model.stack.push({ kind: 'Result', arrivesAt, score: quiz.score, total: quiz.answers.length });
 }
 
 function openQuiz(model, quiz) {
   model.stack.push({
     kind: 'Question',
-    arrivesAt: later(model),
-    quiz: { ...quiz, startedAt: model.now, index: 0, selected: undefined, score: 0, isTimeUp: false },
+    arrivesAt: -Infinity,
+    quiz: {
+      ...quiz,
+      startedAt: model.now,
+      slept: 0,
+      index: 0,
+      selected: undefined,
+      score: 0,
+      isTimeUp: false,
+    },
   });
 }
 
 /**
  * The controls of `page`: the key a touch on it is known by (see `controlAt`), how to find
- * it for a deliberate tap, and what a tap does once the page has arrived.
+ * it for a deliberate tap, and what a tap does once the page takes it.
  */
 function controlsOf(page) {
-  const back = { key: 'back', role: '返回', tap: (model) => pop(model, 1, later(model)) };
+  const back = { key: 'back', role: '返回', tap: (model) => pop(model, 1) };
   const opens = (label, open) => ({ key: label, role: label, tap: open });
   switch (page.kind) {
     case 'Home':
       return [
-        opens(PRACTICE_CARD, (model) => model.stack.push({ kind: 'Practice', arrivesAt: later(model) })),
-        opens(EXAM_CARD, (model) => model.stack.push({ kind: 'Exam', arrivesAt: later(model) })),
+        opens(PRACTICE_CARD, (model) => model.stack.push({ kind: 'Practice', arrivesAt: -Infinity })),
+        opens(EXAM_CARD, (model) => model.stack.push({ kind: 'Exam', arrivesAt: -Infinity })),
       ];
     case 'Practice':
     case 'Exam':
@@ -112,7 +134,7 @@ function controlsOf(page) {
         ),
       ];
     case 'Result':
-      return [{ key: 'result', role: '返回', last: true, tap: (model) => pop(model, 2, later(model)) }];
+      return [{ key: 'result', role: '返回', last: true, tap: (model) => pop(model, 2) }];
     case 'Question': {
       const { quiz } = page;
       const isAnswered = quiz.selected !== undefined;
@@ -123,11 +145,9 @@ function controlsOf(page) {
           : Array.from({ length: quiz.options[quiz.index] }, (_, index) => ({
               key: `option-${index}`,
               testId: `option-${index}`,
-              tap: (model) => {
+              tap: () => {
                 quiz.selected = index;
                 quiz.score += quiz.answers[quiz.index] === index ? 1 : 0;
-                // The explanation and "下一題" come under the finger.
-                page.arrivesAt = later(model);
               },
             }));
       const opensResult = quiz.index === quiz.answers.length - 1 || !isAnswered;
@@ -139,12 +159,10 @@ function controlsOf(page) {
                 text: opensResult ? '查看結果' : '下一題',
                 tap: (model) => {
                   if (opensResult) {
-                    openResult(model, quiz, later(model));
+                    openResult(model, quiz);
                   } else {
                     quiz.index += 1;
                     quiz.selected = undefined;
-                    // The next question's tiles come under the finger.
-                    page.arrivesAt = later(model);
                   }
                 },
               },
@@ -155,26 +173,66 @@ function controlsOf(page) {
   }
 }
 
-/** A touch on the control known as `key` (or on no control) acts once the page on top has arrived. */
-function tapModel(model, key) {
+/**
+ * A touch at `spot` on the control known as `key` (or on no control) acts unless the page
+ * on top takes no tap yet, or it lands near the tap that last changed what the app shows,
+ * within the window after it. A tap that acts changes what the app shows: it holds the
+ * touches near it in turn.
+ */
+function tapModel(model, key, spot) {
   const page = top(model);
   const control = controlsOf(page).find((candidate) => candidate.key === key);
-  if (control !== undefined && model.now >= page.arrivesAt) {
+  const { hold } = model;
+  const isHeld =
+    model.now < page.arrivesAt ||
+    (hold !== undefined && model.now < hold.until && distance(spot, hold.spot) <= DOUBLE_TAP_DISTANCE);
+  if (control !== undefined && !isHeld) {
     control.tap(model);
+    model.hold = { until: later(model), spot };
+  }
+}
+
+/** The back button and Escape are never held back, nor the tap after them. */
+function popByBack(model) {
+  pop(model, 1);
+  model.hold = undefined;
+}
+
+function openExam(model) {
+  const quiz = model.stack.find((entry) => entry.kind === 'Question')?.quiz;
+  return quiz?.isExam && !quiz.isTimeUp ? quiz : undefined;
+}
+
+/** The time the open exam has run: the monotonic clock's, and any sleep in the background. */
+const examElapsed = (model, quiz) => model.now - quiz.startedAt + quiz.slept;
+
+/** The result opens when the time is up; like a page a tap brings, it takes no tap at first. */
+function expireIfDue(model) {
+  const quiz = openExam(model);
+  if (quiz !== undefined && examElapsed(model, quiz) >= EXPIRY_MILLISECONDS) {
+    quiz.isTimeUp = true;
+    if (top(model).kind !== 'Result') {
+      openResult(model, quiz, later(model));
+    }
   }
 }
 
 function passTime(model, milliseconds) {
   model.now += milliseconds;
-  const page = model.stack.find((entry) => entry.kind === 'Question');
-  const quiz = page?.quiz;
-  if (quiz?.isExam && !quiz.isTimeUp && model.now - quiz.startedAt >= EXPIRY_MILLISECONDS) {
-    quiz.isTimeUp = true;
-    // Like a page a tap brings, the result takes no tap at first.
-    if (top(model).kind !== 'Result') {
-      openResult(model, quiz, later(model));
-    }
+  expireIfDue(model);
+}
+
+/**
+ * The app was in the background while the wall clock moved `wallShift` ms: a sleep, which
+ * the exam counts, or the phone's time set back, which it counts as none. The monotonic
+ * clock, and with it every tap's window, stood still.
+ */
+function sleep(model, wallShift) {
+  const quiz = openExam(model);
+  if (quiz !== undefined) {
+    quiz.slept += Math.max(0, wallShift);
   }
+  expireIfDue(model);
 }
 
 // ---- The browser -----------------------------------------------------------------------
@@ -243,19 +301,21 @@ const READ_AFTER_TOUCH_MILLISECONDS = 50;
  * the two properties against the app's own history: when the question shown came, and
  * when the result that time up opened appeared.
  */
-async function watch(model, app, { touched = false, timeUp = false } = {}) {
+async function watch(model, app, { touchedAt, timeUp = false } = {}) {
   await app.page.waitForTimeout(READ_AFTER_TOUCH_MILLISECONDS);
   const before = app.seen;
   const now = await observe(app.page);
   const seen = { ...before, ...now };
   if (now.question !== before.question) {
     // A new question came under the finger: by this touch, or by the one that opened its page.
-    seen.broughtAt = model.now;
+    seen.brought = { at: model.now, spot: touchedAt };
   }
+  const touched = touchedAt !== undefined;
   if (touched && now.question === before.question && now.isAnswered && !before.isAnswered) {
+    const { at, spot } = before.brought ?? {};
     assert.ok(
-      model.now - before.broughtAt >= ARRIVAL_MILLISECONDS,
-      `a tap ${model.now - before.broughtAt} ms after the tap that brought ${now.question} answered it`,
+      !(model.now - at < ARRIVAL_MILLISECONDS && distance(touchedAt, spot) <= DOUBLE_TAP_DISTANCE),
+      `a touch ${model.now - at} ms after, and ${Math.round(distance(touchedAt, spot))} px from, the tap that brought ${now.question} answered it`,
     );
   }
   if (timeUp && now.top === 'page:Result' && before.top !== 'page:Result') {
@@ -275,9 +335,9 @@ async function watch(model, app, { touched = false, timeUp = false } = {}) {
 
 /** A touch at `spot`: the model taps what the app has there now. */
 async function touch(model, app, spot) {
-  tapModel(model, await controlAt(app.page, spot));
+  tapModel(model, await controlAt(app.page, spot), spot);
   await app.page.touchscreen.tap(spot.x, spot.y);
-  await watch(model, app, { touched: true });
+  await watch(model, app, { touchedAt: spot });
 }
 
 async function checkApp(model, { page, errors }) {
@@ -306,7 +366,7 @@ async function checkApp(model, { page, errors }) {
       },
     );
     if (quiz.isExam) {
-      const elapsed = Math.floor((model.now - quiz.startedAt) / 1000);
+      const elapsed = Math.floor(examElapsed(model, quiz) / 1000);
       await scope.getByText(formatTime(Math.max(0, EXAM_SECONDS - elapsed)), { exact: true }).waitFor();
     }
   }
@@ -357,7 +417,7 @@ class BrowserBack {
   check = (model) => model.stack.length > 1;
   async run(model, app) {
     await app.page.evaluate(() => window.history.back());
-    pop(model, 1, model.now);
+    popByBack(model);
     await watch(model, app);
     await checkApp(model, app);
   }
@@ -370,7 +430,7 @@ class Escape {
   async run(model, app) {
     await app.page.keyboard.press('Escape');
     if (top(model).kind === 'Result') {
-      pop(model, 1, model.now);
+      popByBack(model);
     }
     await watch(model, app);
     await checkApp(model, app);
@@ -403,6 +463,118 @@ class TimeRunsOutUnderTheFinger {
   toString = () => `timeRunsOutUnderTheFinger(+${this.gap}ms ${this.choice})`;
 }
 
+/** The centres of the controls on top that lie on screen, farther than a double tap's reach from `spot`. */
+async function spotsFarFrom(page, model, spot) {
+  const viewport = page.viewportSize();
+  const spots = [];
+  for (const control of controlsOf(top(model))) {
+    const target = locate(page, control);
+    const box = (await target.count()) === 0 ? null : await target.boundingBox();
+    const centre = box === null ? undefined : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    if (
+      centre !== undefined &&
+      centre.y > 0 &&
+      centre.y < viewport.height &&
+      distance(centre, spot) > DOUBLE_TAP_DISTANCE
+    ) {
+      spots.push(centre);
+    }
+  }
+  return spots;
+}
+
+/**
+ * A deliberate tap, then `gap` ms later a touch on a control of what it brought that lies
+ * more than a double tap's reach away, wherever the page is scrolled: meant, it acts.
+ */
+class TapThenElsewhere {
+  constructor(choice, gap, other) {
+    this.choice = choice;
+    this.gap = gap;
+    this.other = other;
+  }
+  check = () => true;
+  async run(model, app) {
+    await app.page.clock.runFor(DELIBERATE_PAUSE);
+    passTime(model, DELIBERATE_PAUSE);
+    const spot = await spotOf(app.page, chosenControl(model, this.choice));
+    await touch(model, app, spot);
+    await app.page.waitForTimeout(LAYOUT_MILLISECONDS);
+    const elsewhere = await spotsFarFrom(app.page, model, spot);
+    if (elsewhere.length > 0) {
+      await app.page.clock.runFor(this.gap);
+      passTime(model, this.gap);
+      await touch(model, app, elsewhere[this.other % elsewhere.length]);
+    }
+    await checkApp(model, app);
+  }
+  toString = () => `tapThenElsewhere(${this.choice} +${this.gap}ms ${this.other})`;
+}
+
+/**
+ * A double tap at one point, the wall clock set `jump` ms on between its touches: the
+ * second touch still does nothing on what the first brought.
+ */
+class DoubleTapAcrossClockChange {
+  constructor(choice, gap, jump) {
+    this.choice = choice;
+    this.gap = gap;
+    this.jump = jump;
+  }
+  check = () => true;
+  async run(model, app) {
+    await app.page.clock.runFor(DELIBERATE_PAUSE);
+    passTime(model, DELIBERATE_PAUSE);
+    const spot = await spotOf(app.page, chosenControl(model, this.choice));
+    await touch(model, app, spot);
+    await app.page.waitForTimeout(LAYOUT_MILLISECONDS);
+    await shiftWallClock(app.page, this.jump);
+    await app.page.clock.runFor(this.gap);
+    passTime(model, this.gap);
+    await touch(model, app, spot);
+    await checkApp(model, app);
+  }
+  toString = () => `doubleTapAcrossClockChange(${this.choice} +${this.gap}ms, wall ${this.jump}ms)`;
+}
+
+/**
+ * The phone's time is set `jump` ms on (back when negative) with the app in front, after
+ * the app spent a stretch in the background while the wall clock moved `away` ms (a
+ * sleep when forward; none with no stretch). The tap rule never notices; the exam counts
+ * the stretch's sleep and nothing of a change made in front.
+ */
+class ClockChanges {
+  constructor(away, jump) {
+    this.away = away;
+    this.jump = jump;
+  }
+  check = () => true;
+  async run(model, app) {
+    if (this.away !== undefined) {
+      await sleepInBackground(app.page, this.away);
+      sleep(model, this.away);
+      await watch(model, app, { timeUp: true });
+    }
+    await shiftWallClock(app.page, this.jump);
+    await checkApp(model, app);
+  }
+  toString = () =>
+    `clockChanges(${this.away === undefined ? '' : `away with the wall ${this.away}ms, then `}${this.jump}ms in front)`;
+}
+
+/** The browser's forward button, twice: it brings back no closed page. */
+class BrowserForward {
+  check = () => true;
+  async run(model, app) {
+    for (let press = 0; press < 2; press += 1) {
+      await app.page.evaluate(() => window.history.forward());
+      await watch(model, app);
+    }
+    await checkApp(model, app);
+  }
+  toString = () => 'browserForward(twice)';
+}
+
 const choice = fc.noBias(fc.nat({ max: 11 }));
 const quickGap = fc.oneof(fc.constantFrom(40, 150, 250, 300), fc.integer({ min: 20, max: 400 }));
 const quickTaps = fc
@@ -410,13 +582,35 @@ const quickTaps = fc
   .map(([at, gaps]) => new Taps(at, gaps));
 // Weighted by repetition towards what a learner does most: tap on, and tap quickly.
 const timeRunsOut = fc.tuple(quickGap, choice).map(([gap, at]) => new TimeRunsOutUnderTheFinger(gap, at));
+// A deliberate tap soon after a change, but out of a double tap's reach.
+const elsewhereGap = fc.integer({ min: 200, max: ARRIVAL_MILLISECONDS - 1 });
+const tapThenElsewhere = fc
+  .tuple(choice, elsewhereGap, choice)
+  .map(([at, gap, other]) => new TapThenElsewhere(at, gap, other));
+const wallJump = fc.constantFrom(-10 * MINUTE, 10 * MINUTE, -60 * MINUTE);
+// The wall clock's move while away: a sleep of a minute to ten, or set back meanwhile.
+const awayShift = fc.option(fc.constantFrom(MINUTE, 5 * MINUTE, 10 * MINUTE, -10 * MINUTE), {
+  nil: undefined,
+});
+const clockChanges = fc.oneof(
+  fc.tuple(awayShift, wallJump).map(([away, jump]) => new ClockChanges(away, jump)),
+  // Set back by as much as the sleep lasted.
+  fc.constantFrom(MINUTE, 10 * MINUTE).map((away) => new ClockChanges(away, -away)),
+);
 const steps = fc.commands(
   [
-    ...Array.from({ length: 4 }, () => choice.map((at) => new Taps(at))),
-    ...Array.from({ length: 4 }, () => quickTaps),
+    ...Array.from({ length: 3 }, () => choice.map((at) => new Taps(at))),
+    ...Array.from({ length: 3 }, () => quickTaps),
+    tapThenElsewhere,
+    tapThenElsewhere,
+    fc
+      .tuple(choice, quickGap, wallJump)
+      .map(([at, gap, jump]) => new DoubleTapAcrossClockChange(at, gap, jump)),
+    clockChanges,
+    clockChanges,
     fc.constant(new BrowserBack()),
+    fc.constant(new BrowserForward()),
     fc.constant(new Escape()),
-    timeRunsOut,
     timeRunsOut,
     timeRunsOut,
   ],
@@ -440,9 +634,7 @@ async function startQuiz(app, { number, isAnswered }) {
   for (const label of path) {
     await app.page.clock.runFor(DELIBERATE_PAUSE);
     passTime(model, DELIBERATE_PAUSE);
-    tapModel(model, label);
-    await app.page.getByRole('button', { name: label, exact: true }).tap();
-    await watch(model, app);
+    await touch(model, app, await spotOf(app.page, { role: label }));
   }
   if (isAnswered) {
     await new Taps(0).run(model, app);
@@ -459,7 +651,7 @@ describe('the rules a learner relies on, in the browser, by touches at points', 
   after(() => server.close());
 
   PHONES.forEach(({ name, viewport }, phone) => {
-    it(`hold on a ${name} screen over random double and triple taps, back presses and time up`, async () => {
+    it(`hold on a ${name} screen over random double and triple taps, taps elsewhere, back and forward presses, clock changes and time up`, async () => {
       await fc.assert(
         fc.asyncProperty(start, steps, async (opening, sequence) => {
           const app = await openPausedApp({

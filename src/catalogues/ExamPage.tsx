@@ -28,8 +28,8 @@ export function ExamPage() {
             label="開始考試"
             accessibilityLabel={`開始考試：${title}`}
             style={styles.start}
-            onPress={() =>
-              openPage('Question', {
+            onPress={(event) =>
+              openPage(event, 'Question', {
                 category: ALL_QUESTIONS,
                 title,
                 isExam: true,

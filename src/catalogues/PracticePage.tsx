@@ -26,7 +26,7 @@ export function PracticePage() {
     return (
       <PressableCard
         key={key}
-        onPress={() => openPage('Question', { category: key, title: name, isExam: false })}
+        onPress={(event) => openPage(event, 'Question', { category: key, title: name, isExam: false })}
         // Spoken as shown, in order, so the card answers to what its reader sees.
         accessibilityLabel={`${CIRCLE_TEXT} ${name} ${COUNT_TEXT}`}
         style={styles.card}

@@ -1,6 +1,6 @@
 import { AppIcon } from '../ui/icons/AppIcon';
 import type { AppIconName } from '../ui/icons/appIconNames';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Colours, withOpacity } from '../ui/colours';
@@ -24,21 +24,21 @@ export function HomePage() {
         {_buildMenuButton({
           colour: Colours.blue,
           icon: 'edit-note',
-          onTap: () => openPage('Practice'),
+          onTap: (event) => openPage(event, 'Practice'),
           subtitle: '按題目類型分類練習',
           title: '練習模式',
         })}
         {_buildMenuButton({
           colour: Colours.red,
           icon: 'timer',
-          onTap: () => openPage('Exam'),
+          onTap: (event) => openPage(event, 'Exam'),
           subtitle: '模擬真實考試環境',
           title: '考試模式',
         })}
         {_buildMenuButton({
           colour: Colours.green,
           icon: 'history',
-          onTap: () => openPage('Review'),
+          onTap: (event) => openPage(event, 'Review'),
           subtitle: '查看錯題及筆記',
           title: '重溫模式',
         })}
@@ -50,7 +50,7 @@ export function HomePage() {
 type MenuEntry = {
   colour: string;
   icon: AppIconName;
-  onTap: () => void;
+  onTap: (event: GestureResponderEvent) => void;
   subtitle: string;
   title: string;
 };

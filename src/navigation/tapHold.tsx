@@ -2,8 +2,9 @@ import { useNavigation, type EventArg, type NavigationState } from '@react-navig
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
 
-import { createPageArrival, type PageArrival } from './pageArrival';
+import { createPageArrival, type PageArrival, type Press } from './pageArrival';
 import type { AppNavigation } from './routes';
+import { platformFocus } from '../platform/keyboardFocus';
 import { useServices } from '../platform/services';
 
 const PageArrivalContext = createContext<PageArrival | null>(null);
@@ -23,7 +24,7 @@ export function usePageArrival(): {
   };
 } {
   const { now } = useServices();
-  const [arrival] = useState(() => createPageArrival(now));
+  const [arrival] = useState(() => createPageArrival(now, platformFocus));
   const onStackChange = useCallback(
     (state: NavigationState | undefined) => {
       const top = state?.routes[state.index];
@@ -57,74 +58,116 @@ export function PageArrivalProvider({ arrival, children }: { arrival: PageArriva
 }
 
 /**
- * Whether a tap on this page may act now: only on the page on top, once it has finished
- * arriving, so the later taps of a double tap do nothing on the page the first one brought.
+ * A press as the platform hands it to `onPress`: a touch's or a click's event, which says
+ * where the finger was in window coordinates, or, for a key on the web, the key's event.
  */
-export function useMayTap(): () => boolean {
+export type TapEvent = {
+  nativeEvent?: unknown;
+  currentTarget?: unknown;
+  target?: unknown;
+};
+
+/**
+ * What the rule needs of a press. A key or a screen reader presses with no point: a key's
+ * event has none, and a click they make says it counted no pointer presses (`detail` 0).
+ * react-native-web hands a key's press over as the browser's own event, whose target is
+ * the control.
+ */
+export function pressOf(event: TapEvent | undefined): Press {
+  if (event === undefined) {
+    return undefined;
+  }
+  const isBrowserEvent = event.nativeEvent === undefined;
+  const native = (isBrowserEvent ? event : event.nativeEvent) as {
+    pageX?: unknown;
+    pageY?: unknown;
+    detail?: unknown;
+  };
+  const { pageX, pageY, detail } = native ?? {};
+  const point =
+    typeof pageX === 'number' && typeof pageY === 'number' && detail !== 0
+      ? { x: pageX, y: pageY }
+      : undefined;
+  return { point, control: isBrowserEvent ? event.target : event.currentTarget };
+}
+
+/**
+ * Whether a press on this page may act now: only on the page on top, and not as a later
+ * touch of a double tap on what the first one brought.
+ */
+export function useMayTap(): (event: TapEvent | undefined) => boolean {
   const navigation = useNavigation();
   const arrival = useContext(PageArrivalContext);
   return useCallback(
-    () => navigation.isFocused() && (arrival === null || arrival.hasArrived()),
+    (event) => navigation.isFocused() && (arrival === null || arrival.mayPress(pressOf(event))),
     [navigation, arrival],
   );
 }
 
 /**
- * For a tap, or the clock, that goes on to change the page: what it brings starts its
- * arrival from now.
+ * For a press that goes on to change the page (`page`) or what it shows (`inPlace`): what
+ * comes under the finger holds the later touches of a double tap.
  */
-export function useChangesPage(): () => void {
+export function useTapChanges(): (event: TapEvent | undefined, what: 'page' | 'inPlace') => void {
   const arrival = useContext(PageArrivalContext);
-  return useCallback(() => arrival?.changesPage(), [arrival]);
+  return useCallback((event, what) => arrival?.tapChanges(pressOf(event), what), [arrival]);
 }
 
-/**
- * For a tap that changed what its page shows: what came under the finger takes no tap
- * until the window after now, as a page just brought does.
- */
-export function useChangedInPlace(): () => void {
+/** For the clock, about to bring a page: it holds every tap for a while after it appears. */
+export function useClockChangesPage(): () => void {
   const arrival = useContext(PageArrivalContext);
-  return useCallback(() => arrival?.changedInPlace(), [arrival]);
+  return useCallback(() => arrival?.clockChangesPage(), [arrival]);
 }
 
-/** `push` for the controls that open a page, under the arrival rule. */
-export function useOpenPage(): AppNavigation['push'] {
+type PushArguments = Parameters<AppNavigation['push']>;
+
+/** `push` for the controls that open a page, under the tap rule. */
+export function useOpenPage(): (event: TapEvent | undefined, ...args: PushArguments) => void {
   const navigation = useNavigation<AppNavigation>();
   const mayTap = useMayTap();
-  const changesPage = useChangesPage();
-  return useCallback<AppNavigation['push']>(
-    (...args) => {
-      if (mayTap()) {
-        changesPage();
+  const tapChanges = useTapChanges();
+  return useCallback(
+    (event, ...args) => {
+      if (mayTap(event)) {
+        tapChanges(event, 'page');
         navigation.push(...args);
       }
     },
-    [navigation, mayTap, changesPage],
+    [navigation, mayTap, tapChanges],
   );
 }
 
 /** `pop` for the controls that close pages (the back arrow, the result's "返回"), under the same rule. */
-export function useClosePages(): (count?: number) => void {
+export function useClosePages(): (event: TapEvent | undefined, count?: number) => void {
   const navigation = useNavigation<AppNavigation>();
   const mayTap = useMayTap();
-  const changesPage = useChangesPage();
+  const tapChanges = useTapChanges();
   return useCallback(
-    (count = 1) => {
-      if (mayTap()) {
-        changesPage();
+    (event, count = 1) => {
+      if (mayTap(event)) {
+        tapChanges(event, 'page');
         navigation.pop(count);
       }
     },
-    [navigation, mayTap, changesPage],
+    [navigation, mayTap, tapChanges],
   );
 }
 
+type TouchStartEvent = { nativeEvent: { pageX: number; pageY: number } };
+
 /**
- * A page's root view. While the page is arriving it takes the touch itself, before any
- * control inside sees it, so no control shows press feedback either.
+ * A page's root view. It sees every touch come down first, and takes a held one itself,
+ * before any control inside sees it, so no control shows press feedback either.
  */
 export function ArrivingPageView(props: ViewProps) {
-  const mayTap = useMayTap();
-  const holdsTouch = useCallback(() => !mayTap(), [mayTap]);
+  const navigation = useNavigation();
+  const arrival = useContext(PageArrivalContext);
+  const holdsTouch = useCallback(
+    ({ nativeEvent: { pageX, pageY } }: TouchStartEvent) => {
+      const isHeld = arrival?.touchStarted({ x: pageX, y: pageY }) ?? false;
+      return isHeld || !navigation.isFocused();
+    },
+    [arrival, navigation],
+  );
   return <View {...props} onStartShouldSetResponderCapture={holdsTouch} />;
 }

@@ -2,57 +2,94 @@ import { createSleepCountingClock } from './monotonicClock';
 
 const MINUTE = 60_000;
 
-describe('the app clock', () => {
-  // Each step: the monotonic and wall readings, then the time the app sees.
-  it.each([
+type Step =
+  | { monotonic: number; wall: number; seen: number }
+  | { app: 'background' | 'front'; monotonic: number; wall: number };
+
+describe("the exam's clock", () => {
+  // The two clocks' readings at each step, the app going away or coming back, and the
+  // time the exam sees.
+  it.each<[string, Step[]]>([
     [
-      'both clocks running',
+      'in front, both clocks running',
       [
-        [1000, 1000, 1000],
-        [2000, 2000, 2000],
+        { monotonic: 1000, wall: 1000, seen: 1000 },
+        { monotonic: 2000, wall: 2000, seen: 2000 },
+      ],
+    ],
+    [
+      'in front, the phone set an hour back, then forward again',
+      [
+        { monotonic: 1000, wall: 1000, seen: 1000 },
+        { monotonic: 2000, wall: 2000 - 60 * MINUTE, seen: 2000 },
+        { monotonic: 3000, wall: 3000 + 60 * MINUTE, seen: 3000 },
       ],
     ],
     // Android's monotonic clock stands still while the phone sleeps.
     [
-      'ten minutes asleep',
+      'ten minutes asleep in the background',
       [
-        [1000, 1000, 1000],
-        [1000, 10 * MINUTE + 1000, 10 * MINUTE + 1000],
+        { monotonic: 1000, wall: 1000, seen: 1000 },
+        { app: 'background', monotonic: 1000, wall: 1000 },
+        { app: 'front', monotonic: 1000, wall: 10 * MINUTE + 1000 },
+        { monotonic: 1000, wall: 10 * MINUTE + 1000, seen: 10 * MINUTE + 1000 },
+        { monotonic: 2000, wall: 10 * MINUTE + 2000, seen: 10 * MINUTE + 2000 },
       ],
     ],
     [
-      'the phone set an hour back',
+      'ten minutes asleep, then the phone set ten minutes back in front',
       [
-        [1000, 1000, 1000],
-        [2000, 2000 - 60 * MINUTE, 2000],
+        { app: 'background', monotonic: 1000, wall: 1000 },
+        { app: 'front', monotonic: 1000, wall: 10 * MINUTE + 1000 },
+        { monotonic: 1000, wall: 1000, seen: 10 * MINUTE + 1000 },
+        { monotonic: 2000, wall: 2000, seen: 10 * MINUTE + 2000 },
       ],
     ],
     [
-      'the phone set back, then asleep',
+      'a minute in the background, awake, the phone set ten minutes back meanwhile',
       [
-        [1000, -MINUTE, 1000],
-        [1000, 9 * MINUTE, 9 * MINUTE],
+        { app: 'background', monotonic: 1000, wall: 1000 },
+        { app: 'front', monotonic: MINUTE + 1000, wall: MINUTE + 1000 - 10 * MINUTE },
+        { monotonic: MINUTE + 1000, wall: 0, seen: MINUTE + 1000 },
       ],
     ],
     [
-      'a wall clock that jumps ahead and back',
+      'the phone set forward ten minutes in the background, as a sleep would',
       [
-        [1000, 5000, 5000],
-        [2000, 2000, 5000],
-        [6000, 6000, 6000],
+        { app: 'background', monotonic: 1000, wall: 1000 },
+        { app: 'front', monotonic: 2000, wall: 10 * MINUTE + 2000 },
+        { monotonic: 2000, wall: 10 * MINUTE + 2000, seen: 10 * MINUTE + 2000 },
+      ],
+    ],
+    [
+      'read while away: asleep ten minutes, then set ten minutes back before coming back',
+      [
+        { app: 'background', monotonic: 1000, wall: 1000 },
+        { monotonic: 1000, wall: 10 * MINUTE + 1000, seen: 10 * MINUTE + 1000 },
+        { app: 'front', monotonic: 1000, wall: 1000 },
+        { monotonic: 2000, wall: 2000, seen: 10 * MINUTE + 2000 },
       ],
     ],
   ])('%s', (_case, steps) => {
     let monotonic = 0;
     let wall = 0;
+    let tellApp: (isInFront: boolean) => void = () => {};
     const clock = createSleepCountingClock(
       () => monotonic,
       () => wall,
+      (listener) => {
+        tellApp = listener;
+      },
     );
-    for (const [monotonicReading, wallReading, seen] of steps as [number, number, number][]) {
-      monotonic = monotonicReading;
-      wall = wallReading;
-      expect(clock()).toBe(seen);
+    clock();
+    for (const step of steps) {
+      monotonic = step.monotonic;
+      wall = step.wall;
+      if ('app' in step) {
+        tellApp(step.app === 'front');
+      } else {
+        expect(clock()).toBe(step.seen);
+      }
     }
   });
 });

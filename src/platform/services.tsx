@@ -5,14 +5,17 @@ import { eventLoopDelay, type OneShotDelay } from './oneShotDelay';
 import { obtainAppPreferences, type ObtainPreferences } from './preferenceStore';
 import { onAppStateActive, type OnForeground } from './appForeground';
 import { logToPlatform, type ErrorLog } from './errorLog';
-import { platformClock, type MonotonicClock } from './monotonicClock';
+import { platformClock, platformExamClock, type MonotonicClock } from './monotonicClock';
 
 /** The platform services the screens use, swapped as a whole by tests. */
 export type AppServices = {
   readQuestionFile: QuestionFileReader;
   obtainPreferences: ObtainPreferences;
   delay: OneShotDelay;
+  /** The platform's monotonic clock, for the tap rule's short windows. */
   now: MonotonicClock;
+  /** The exam's countdown clock, which also counts a sleep in the background. */
+  examClock: MonotonicClock;
   onForeground: OnForeground;
   logError: ErrorLog;
 };
@@ -22,6 +25,7 @@ export const platformServices: AppServices = {
   obtainPreferences: obtainAppPreferences,
   delay: eventLoopDelay,
   now: platformClock,
+  examClock: platformExamClock,
   onForeground: onAppStateActive,
   logError: logToPlatform,
 };

@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { AppIcon } from '../ui/icons/AppIcon';
 import { pressedLayer, RIPPLE } from '../ui/pressFeedback';
@@ -20,7 +20,7 @@ type OptionTileProps = {
   text: string;
   look: TileLook;
   isAnswered: boolean;
-  onSelect: (index: number) => void;
+  onSelect: (index: number, event: GestureResponderEvent) => void;
 };
 
 /** One option: a single focus stop, named by its letter, text and, once answered, its verdict. */
@@ -39,7 +39,7 @@ export const OptionTile = memo(function OptionTile({
     // disabled button, which drops the keyboard focus of the tile just pressed.
     <Pressable
       ref={tile}
-      onPress={isAnswered ? undefined : () => onSelect(index)}
+      onPress={isAnswered ? undefined : (event) => onSelect(index, event)}
       android_ripple={isAnswered ? undefined : RIPPLE}
       testID={`option-${index}`}
       accessibilityRole="button"

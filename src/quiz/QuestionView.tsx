@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { moveAccessibilityFocus } from '../ui/accessibilityFocus';
@@ -23,8 +23,8 @@ type QuestionViewProps = {
   isAnswered: boolean;
   /** The exam's time ran out: the tiles take no more answers. */
   isTimeUp: boolean;
-  onSelectAnswer: (index: number) => void;
-  onNext: () => void;
+  onSelectAnswer: (index: number, event: GestureResponderEvent) => void;
+  onNext: (event: GestureResponderEvent) => void;
 };
 
 const EXPLANATION_TINT_OPACITY = 0.1;

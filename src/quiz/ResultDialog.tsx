@@ -62,7 +62,7 @@ export function ResultDialog({ route }: PageProps<'Result'>) {
           </View>
         </View>
         <View style={styles.actions}>
-          <TextButton label="返回" onPress={() => closePages(POPS_BACK_TO_OPENER)} />
+          <TextButton label="返回" onPress={(event) => closePages(event, POPS_BACK_TO_OPENER)} />
         </View>
       </Surface>
     </View>

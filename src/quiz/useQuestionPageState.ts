@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { useChangedInPlace, useChangesPage, useMayTap } from '../navigation/tapHold';
+import { useClockChangesPage, useMayTap, useTapChanges, type TapEvent } from '../navigation/tapHold';
 import type { AppNavigation } from '../navigation/routes';
 import { useServices } from '../platform/services';
 import { loadQuestions } from '../bank/loadQuestions';
@@ -19,8 +19,8 @@ import { isOnStack, isResultOpenFor } from '../navigation/pageStack';
 
 export type QuestionPageState = {
   state: QuizState;
-  _selectAnswer: (index: number) => void;
-  _nextQuestion: () => void;
+  _selectAnswer: (index: number, event?: TapEvent) => void;
+  _nextQuestion: (event?: TapEvent) => void;
 };
 
 /** Screen-reader users hear the time only when it runs short; a live clock would speak every second. */
@@ -33,7 +33,7 @@ function announceTimeWarning(previousSeconds: number, remainingSeconds: number) 
 
 /** The state of one opened question page: its quiz, its bank load and its countdown. */
 export function useQuestionPageState(params: QuestionPageParams, pageKey: string): QuestionPageState {
-  const { readQuestionFile, delay, now, onForeground, logError } = useServices();
+  const { readQuestionFile, delay, examClock, onForeground, logError } = useServices();
   const navigation = useNavigation<AppNavigation>();
   const [store] = useState(() => createQuizStore(initState(params)));
   const state = useSyncExternalStore(store.subscribe, store.getState);
@@ -42,25 +42,33 @@ export function useQuestionPageState(params: QuestionPageParams, pageKey: string
   // A page is open from its push to its pop; it may still be drawn for a moment after.
   const isPageOpen = useCallback(() => isOnStack(navigation.getState(), pageKey), [navigation, pageKey]);
 
-  // Taps act only on the page on top once it has finished arriving, and a tap that
-  // changes the page, or what it shows, holds the later taps of a double tap.
+  // Taps act only on the page on top, and a tap that changes the page, or what it shows,
+  // holds the later touches of a double tap near it.
   const mayTap = useMayTap();
-  const changesPage = useChangesPage();
-  const changedInPlace = useChangedInPlace();
+  const tapChanges = useTapChanges();
+  const clockChangesPage = useClockChangesPage();
 
-  // Called from a tap on the page or from a tick that found the page open. Either way
-  // the result takes no tap at first: one already on its way was aimed at the question.
-  const _showFinalResult = useCallback(() => {
-    // One result at a time: an exam finished early still runs out under its open result,
-    // and a second dialog on top would take both pops of its "返回", leaving the question
-    // page on top instead of the catalogue.
-    if (isResultOpenFor(navigation.getState(), pageKey)) {
-      return;
-    }
-    const { score, questions } = getState();
-    changesPage();
-    navigation.push(RESULT_ROUTE, { score, total: questions.length, questionPageKey: pageKey });
-  }, [navigation, pageKey, getState, changesPage]);
+  // Called from a tap on the page (`by` its event) or from a tick that found the page
+  // open. A result the clock opens holds every tap at first, wherever it lands: the
+  // learner was aiming at the question.
+  const _showFinalResult = useCallback(
+    (by: { tap: TapEvent | undefined } | 'clock') => {
+      // One result at a time: an exam finished early still runs out under its open result,
+      // and a second dialog on top would take both pops of its "返回", leaving the question
+      // page on top instead of the catalogue.
+      if (isResultOpenFor(navigation.getState(), pageKey)) {
+        return;
+      }
+      const { score, questions } = getState();
+      if (by === 'clock') {
+        clockChangesPage();
+      } else {
+        tapChanges(by.tap, 'page');
+      }
+      navigation.push(RESULT_ROUTE, { score, total: questions.length, questionPageKey: pageKey });
+    },
+    [navigation, pageKey, getState, tapChanges, clockChangesPage],
+  );
 
   const { category } = params;
   useEffect(() => {
@@ -92,7 +100,7 @@ export function useQuestionPageState(params: QuestionPageParams, pageKey: string
     if (startingSeconds === undefined) {
       return;
     }
-    const startedAt = now();
+    const startedAt = examClock();
     let cancelPendingTick = () => {};
     let hasEnded = false;
     // A chain of one-shot delays, each aimed at the next whole second from the start.
@@ -103,7 +111,7 @@ export function useQuestionPageState(params: QuestionPageParams, pageKey: string
       if (hasEnded || !isPageOpen()) {
         return;
       }
-      const reading = countdownAt(startingSeconds, now() - startedAt);
+      const reading = countdownAt(startingSeconds, examClock() - startedAt);
       const shownSeconds = getState().remainingSeconds;
       if (reading.remainingSeconds !== shownSeconds) {
         dispatch({ type: 'clockRead', remainingSeconds: reading.remainingSeconds });
@@ -113,7 +121,7 @@ export function useQuestionPageState(params: QuestionPageParams, pageKey: string
         hasEnded = true;
         // Time is up: from here on no answer counts, so every result shown is this one.
         dispatch({ type: 'timeUp' });
-        _showFinalResult();
+        _showFinalResult('clock');
       } else {
         _startTimer(reading.millisecondsToNextTick);
       }
@@ -130,34 +138,37 @@ export function useQuestionPageState(params: QuestionPageParams, pageKey: string
       cancelPendingTick();
       stopWatchingForeground();
     };
-  }, [startingSeconds, delay, now, onForeground, _showFinalResult, dispatch, getState, isPageOpen]);
+  }, [startingSeconds, delay, examClock, onForeground, _showFinalResult, dispatch, getState, isPageOpen]);
 
   // An answer brings the explanation and "下一題", which may scroll under the finger.
   const _selectAnswer = useCallback(
-    (index: number) => {
+    (index: number, event?: TapEvent) => {
       const { isAnswered, isTimeUp } = getState();
-      if (mayTap() && !isAnswered && !isTimeUp) {
-        changedInPlace();
+      if (mayTap(event) && !isAnswered && !isTimeUp) {
+        tapChanges(event, 'inPlace');
         dispatch({ type: 'answerSelected', index });
       }
     },
-    [dispatch, getState, mayTap, changedInPlace],
+    [dispatch, getState, mayTap, tapChanges],
   );
 
   // The button under the explanation; once the time is up, an unanswered question offers the result instead.
-  const _nextQuestion = useCallback(() => {
-    const { isAnswered, isTimeUp, currentIndex, questions } = getState();
-    if (!mayTap() || !(isAnswered || isTimeUp)) {
-      return;
-    }
-    if (!isAnswered || isLastQuestion(currentIndex, questions.length)) {
-      _showFinalResult();
-    } else {
-      // The next question's tiles come under the finger that pressed "下一題".
-      changedInPlace();
-      dispatch({ type: 'advanced' });
-    }
-  }, [_showFinalResult, dispatch, getState, mayTap, changedInPlace]);
+  const _nextQuestion = useCallback(
+    (event?: TapEvent) => {
+      const { isAnswered, isTimeUp, currentIndex, questions } = getState();
+      if (!mayTap(event) || !(isAnswered || isTimeUp)) {
+        return;
+      }
+      if (!isAnswered || isLastQuestion(currentIndex, questions.length)) {
+        _showFinalResult({ tap: event });
+      } else {
+        // The next question's tiles come under the finger that pressed "下一題".
+        tapChanges(event, 'inPlace');
+        dispatch({ type: 'advanced' });
+      }
+    },
+    [_showFinalResult, dispatch, getState, mayTap, tapChanges],
+  );
 
   return { state, _selectAnswer, _nextQuestion };
 }

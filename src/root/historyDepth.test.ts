@@ -1,5 +1,6 @@
 import {
   depthOf,
+  holdForwardSteps,
   recordDepthInHistory,
   returnToFirstEntry,
   STEP_BACK_TIMEOUT_MILLISECONDS,
@@ -110,5 +111,89 @@ describe('the start on a deeper entry', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(arrived).toHaveBeenCalled();
     expect(fake.listenerCount()).toBe(0);
+  });
+});
+
+describe("the browser's forward button", () => {
+  /**
+   * A session history whose `go` reports each step with "popstate" a moment later to
+   * capture listeners first, as browsers do, any of which may stop the others hearing it.
+   */
+  function browserAfterClosedPages() {
+    jest.useFakeTimers();
+    const entries: unknown[] = [null];
+    let index = 0;
+    const listeners: { listener: (event: Event) => void; capture: boolean }[] = [];
+    const history = {
+      get state() {
+        return entries[index];
+      },
+      pushState(state: unknown) {
+        entries.splice(index + 1, Infinity, structuredClone(state));
+        index += 1;
+      },
+      replaceState(state: unknown) {
+        entries[index] = structuredClone(state);
+      },
+      go: jest.fn((delta: number) => {
+        index += delta;
+        setTimeout(() => {
+          let isStopped = false;
+          const event = { stopImmediatePropagation: () => (isStopped = true) } as unknown as Event;
+          for (const { listener } of [...listeners].sort((a, b) => Number(b.capture) - Number(a.capture))) {
+            if (isStopped) {
+              break;
+            }
+            listener(event);
+          }
+        }, 0);
+      }),
+    };
+    const browser = {
+      history: history as unknown as History,
+      addEventListener: (_type: 'popstate', listener: (event: Event) => void, options?: { capture: true }) =>
+        void listeners.push({ listener, capture: options?.capture === true }),
+    };
+    recordDepthInHistory(browser.history);
+    holdForwardSteps(browser);
+    const pageStackHeard = jest.fn();
+    browser.addEventListener('popstate', pageStackHeard);
+    // Home, the exam catalogue, the quiz and its result; "返回" closes the last two.
+    browser.history.replaceState({ id: 'home' }, '');
+    for (const id of ['exam', 'quiz', 'result']) {
+      browser.history.pushState({ id }, '');
+    }
+    return { history, pageStackHeard };
+  }
+  afterEach(() => jest.useRealTimers());
+
+  it('brings back no closed page: the page stack never hears of the step, and the app stays on its page', async () => {
+    const { history, pageStackHeard } = browserAfterClosedPages();
+    history.go(-2);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(pageStackHeard).toHaveBeenCalledTimes(1);
+    for (const steps of [1, 2, 1]) {
+      history.go(steps);
+      await jest.advanceTimersByTimeAsync(0);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(history.state).toEqual({ id: 'exam', velmarinDepth: 1 });
+    }
+    expect(pageStackHeard).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a step back through, and follows pages opened after it', async () => {
+    const { history, pageStackHeard } = browserAfterClosedPages();
+    history.go(-2);
+    await jest.advanceTimersByTimeAsync(0);
+    history.pushState({ id: 'quiz again' });
+    history.go(-1);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(pageStackHeard).toHaveBeenCalledTimes(2);
+    expect(history.state).toEqual({ id: 'exam', velmarinDepth: 1 });
+    history.go(1);
+    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(history.state).toEqual({ id: 'exam', velmarinDepth: 1 });
+    expect(pageStackHeard).toHaveBeenCalledTimes(2);
   });
 });

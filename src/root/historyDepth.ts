@@ -67,3 +67,57 @@ export function returnToFirstEntry(browser: HistoryWindow): Promise<void> {
     browser.history.go(-depth);
   });
 }
+
+/** What the hold on forward steps uses of the browser's window. */
+export type ForwardWindow = {
+  history: Pick<History, 'state' | 'go' | 'pushState' | 'replaceState'>;
+  addEventListener(type: 'popstate', listener: (event: Event) => void, options: { capture: true }): void;
+};
+
+const holding = new WeakSet<ForwardWindow['history']>();
+
+/**
+ * Every entry ahead of the current one belongs to a page closed for good (a result, the
+ * quiz beneath it), and the app keeps nothing of it: the browser's forward button must
+ * bring none of it back. A step forward is kept from the page stack, which would draw the
+ * closed pages again, and undone at once, as is the step back that undoes it; so the app
+ * stays on its page. Once per history, after `recordDepthInHistory`.
+ */
+export function holdForwardSteps(browser: ForwardWindow): void {
+  const { history } = browser;
+  if (holding.has(history)) {
+    return;
+  }
+  holding.add(history);
+  let depth = depthOf(history.state);
+  let undoingTo: number | undefined;
+  const push = history.pushState.bind(history);
+  const replace = history.replaceState.bind(history);
+  history.pushState = (state, unused, url) => {
+    push(state, unused, url);
+    depth = depthOf(history.state);
+  };
+  history.replaceState = (state, unused, url) => {
+    replace(state, unused, url);
+    depth = depthOf(history.state);
+  };
+  browser.addEventListener(
+    'popstate',
+    (event) => {
+      const reached = depthOf(history.state);
+      const isUndoing = undoingTo === reached;
+      undoingTo = undefined;
+      if (isUndoing) {
+        event.stopImmediatePropagation();
+      } else if (reached > depth) {
+        event.stopImmediatePropagation();
+        undoingTo = depth;
+        history.go(depth - reached);
+      } else {
+        depth = reached;
+      }
+    },
+    // Before the page stack's own listener, so it never hears of the step.
+    { capture: true },
+  );
+}

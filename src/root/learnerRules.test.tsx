@@ -19,7 +19,8 @@ import { pageMarker } from './pageMarker';
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 // The rules a learner relies on, checked against a small model of the app after every
-// step of random sequences of taps, back presses, time and trips to the background.
+// step of random sequences of taps, back presses and taps straight after them, time and
+// trips to the background.
 // VELMARIN_FC_RUNS=2000 npx jest learnerRules runs more sequences than the default, and
 // VELMARIN_FC_SEED=7 other ones.
 
@@ -30,7 +31,10 @@ const RUN_TIMEOUT_MILLISECONDS = Math.max(60_000, RUNS * 1000);
 // The numbers the learner is promised, written out here rather than taken from the app,
 // so a change to the app's own shows up as a failure: an exam lasts 45:00, and what has
 // just come under the finger (a page, an answer's explanation, the next question, the
-// time-up result) takes no tap until 350 ms after the change that brought it.
+// time-up result) takes no tap until 350 ms after the change that brought it. Jest lays
+// nothing out, so the presses here carry no point and count as landing where the tap
+// before them did; how far away a touch may land and still act is checked on the rule
+// itself (src/navigation/pageArrival.test.tsx) and in the browser.
 const EXAM_SECONDS = 45 * 60;
 const HOLD_MILLISECONDS = 350;
 const ONE_SECOND = 1000;
@@ -472,6 +476,29 @@ class HardwareBack implements Step {
   toString = () => 'hardwareBack';
 }
 
+/**
+ * The platform's back button, then `gap` ms later a tap on what it uncovered: the button
+ * is never held back, nor the tap after it, however soon.
+ */
+class BackThenTap implements Step {
+  constructor(
+    readonly gap: number,
+    readonly choice: number,
+  ) {}
+  check = () => true;
+  async run(model: Model, real: Real) {
+    await pressHardwareBack();
+    if (model.stack.length > 1) {
+      pop(model, 1, model.now);
+    }
+    await letMilliseconds(this.gap);
+    passTime(model, this.gap);
+    await tapApp(tapModel(model, this.choice, { onwards: true }));
+    checkApp(model, real);
+  }
+  toString = () => `backThenTap(+${this.gap}ms ${this.choice})`;
+}
+
 class TimePasses implements Step {
   constructor(readonly milliseconds: number) {}
   check = () => true;
@@ -701,6 +728,7 @@ const steps = fc.commands(
     quickTaps,
     fc.constant(new Tap('back')),
     fc.constant(new HardwareBack()),
+    fc.tuple(quickGap, choice).map(([gap, at]) => new BackThenTap(gap, at)),
     fc.integer({ min: 1, max: 5 * ONE_SECOND }).map((milliseconds) => new TimePasses(milliseconds)),
     fc.integer({ min: 0, max: 2 * ONE_SECOND }).map((extra) => new TimeRunsOut(extra)),
     fc.tuple(quickGap, choice).map(([gap, at]) => new TimeRunsOutUnderTheFinger(gap, at)),

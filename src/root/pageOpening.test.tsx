@@ -154,10 +154,33 @@ describe('a tap acts only on a page that has finished arriving', () => {
     await settle();
     // Android's responder system asks the page root first whether it takes the touch.
     const takesTouch = () =>
-      screen.getByTestId(pageMarker('Practice')).props.onStartShouldSetResponderCapture();
+      screen
+        .getByTestId(pageMarker('Practice'))
+        .props.onStartShouldSetResponderCapture({ nativeEvent: { pageX: 100, pageY: 300 } });
     expect(takesTouch()).toBe(true);
     pauseBetweenTaps();
     expect(takesTouch()).toBe(false);
+  });
+
+  // Jest lays nothing out: the touches carry the points a phone would report.
+  const touchAt = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY }, currentTarget: {} });
+  const OPENING_TAP = { x: 200, y: 400 };
+
+  it.each([
+    ['near the tap that opened the page, within its reach', OPENING_TAP.x + 60, OPENING_TAP.y + 80, true],
+    ['beyond its reach', OPENING_TAP.x, OPENING_TAP.y + 101, false],
+  ])('holds a touch %s until the window is over', async (_case, x, y, isHeld) => {
+    renderApp({ bank });
+    await settle();
+    fireEvent.press(screen.getByLabelText(PRACTICE_CARD), touchAt(OPENING_TAP.x, OPENING_TAP.y));
+    await settle();
+    const root = screen.getByTestId(pageMarker('Practice'));
+    expect(root.props.onStartShouldSetResponderCapture(touchAt(x, y))).toBe(isHeld);
+    fireEvent.press(screen.getByLabelText(CATEGORY_CARD), touchAt(x, y));
+    await settle();
+    expect(stack()).toEqual(
+      (isHeld ? ['Home', 'Practice'] : ['Home', 'Practice', 'Question']).map(pageMarker),
+    );
   });
 
   it("obeys the platform's back button at once, and the tap after it, on a page still arriving", async () => {

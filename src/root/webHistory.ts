@@ -2,7 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import type { RootStackParamList } from '../navigation/routes';
-import { depthOf, recordDepthInHistory, returnToFirstEntry } from './historyDepth';
+import { depthOf, holdForwardSteps, recordDepthInHistory, returnToFirstEntry } from './historyDepth';
 
 // Each page has an address of its own, so every push is one browser history entry and
 // the browser's back button pops exactly one page. Parameters stay out of the address.
@@ -33,12 +33,13 @@ export const webHistory: LinkingOptions<RootStackParamList> = {
 
 /**
  * Whether the page stack may start. Every history entry records its depth from then on,
- * and a start on a deeper entry than the app's first (a reload on a page above the home
+ * the browser's forward button brings back no closed page, and a start on a deeper entry than the app's first (a reload on a page above the home
  * menu) waits until the browser has stepped back to it.
  */
 export function useHistoryAtFirstEntry(): boolean {
   const [isAtFirstEntry, setAtFirstEntry] = useState(() => {
     recordDepthInHistory(window.history);
+    holdForwardSteps(window);
     return depthOf(window.history.state) === 0;
   });
   useEffect(() => {

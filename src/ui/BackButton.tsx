@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
 
 import { MIN_TOUCH_TARGET } from './layout';
 import { AppIcon } from './icons/AppIcon';
@@ -9,7 +9,7 @@ const ICON_SIZE = 24;
 const ROUND_RIPPLE = { ...RIPPLE, borderless: true };
 
 /** The title bar's back arrow: one 48-unit target, spoken as "返回". */
-export function BackButton({ onPress }: { onPress: () => void }) {
+export function BackButton({ onPress }: { onPress: (event: GestureResponderEvent) => void }) {
   return (
     <Pressable
       onPress={onPress}

@@ -1,4 +1,11 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { MIN_TOUCH_TARGET } from './layout';
 import { PRIMARY_PRESSED_LAYER, PRIMARY_RIPPLE, pressedLayer } from './pressFeedback';
@@ -8,7 +15,7 @@ const CORNER_RADIUS = 20;
 
 type LabelButtonProps = {
   label: string;
-  onPress: () => void;
+  onPress: (event: GestureResponderEvent) => void;
   /** A longer spoken name; it starts with `label`, so the name holds the text shown. */
   accessibilityLabel?: string;
   /** The kind of button: its surface, shadow and margins. */

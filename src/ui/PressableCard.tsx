@@ -1,12 +1,18 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { Chevron } from './Chevron';
 import { pressedLayer, RIPPLE } from './pressFeedback';
 
 type PressableCardProps = {
-  onPress: () => void;
+  onPress: (event: GestureResponderEvent) => void;
   /** The card's one spoken name: it is a single button to a screen reader. */
   accessibilityLabel: string;
   /** Material's card elevation: 1 for a list's rows, more for a menu's cards. */

@@ -1,4 +1,4 @@
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LabelButton } from './LabelButton';
 import { raisedShadow } from './raisedShadow';
@@ -13,7 +13,7 @@ const ELEVATION = 1;
 
 type RaisedButtonProps = {
   label: string;
-  onPress: () => void;
+  onPress: (event: GestureResponderEvent) => void;
   /** A longer spoken name; it starts with `label`, so the name holds the text shown. */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type GestureResponderEvent } from 'react-native';
 
 import { MIN_TOUCH_TARGET } from './layout';
 import { LabelButton } from './LabelButton';
@@ -8,7 +8,13 @@ import { LabelButton } from './LabelButton';
 // label to one line (numberOfLines 1, fixed), which a large font cuts short.
 
 /** A dialog's action. */
-export function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
+export function TextButton({
+  label,
+  onPress,
+}: {
+  label: string;
+  onPress: (event: GestureResponderEvent) => void;
+}) {
   return <LabelButton label={label} onPress={onPress} style={styles.text} />;
 }
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from './BackButton';
@@ -32,7 +32,7 @@ const BAR_ELEVATION = 2;
 export const TitleBar = memo(function TitleBar({ title, centred = false, trailing }: TitleBarProps) {
   const navigation = useNavigation();
   const closePages = useClosePages();
-  const goBack = useCallback(() => closePages(), [closePages]);
+  const goBack = useCallback((event: GestureResponderEvent) => closePages(event), [closePages]);
   const { top, left, right } = useSafeAreaInsets();
   const canGoBack = navigation.canGoBack();
   return (
