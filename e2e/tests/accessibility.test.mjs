@@ -9,10 +9,10 @@ async function visitEveryScreen(page, check) {
   await text(page, 'Velmarin').waitFor();
   await check('home');
   await button(page, '練習模式，按題目類型分類練習').tap();
-  await button(page, '20 的士則例 20 題').waitFor();
+  await button(page, '的士則例，20 題').waitFor();
   await check('practice catalogue');
   await pauseBetweenTaps(page);
-  await button(page, '20 的士則例 20 題').tap();
+  await button(page, '的士則例，20 題').tap();
   await button(page, '選項 A：消防處').waitFor();
   await check('question before an answer');
   await pauseBetweenTaps(page);
@@ -35,7 +35,7 @@ async function visitEveryScreen(page, check) {
   await check('result dialog');
   await pauseBetweenTaps(page);
   await button(page, '返回').last().tap();
-  await button(page, '20 的士則例 20 題').waitFor();
+  await button(page, '的士則例，20 題').waitFor();
   await pauseBetweenTaps(page);
   await button(page, '返回').tap();
   await button(page, '考試模式，模擬真實考試環境').waitFor();

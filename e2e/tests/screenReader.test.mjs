@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { labelNameMismatches } from '../accessibility.mjs';
 import { button, openApp, pauseBetweenTaps, text } from '../browser.mjs';
 
-const TAXI_REGULATION_CARD = '20 的士則例 20 題';
+const TAXI_REGULATION_CARD = '的士則例，20 題';
 
 describe('what screen readers and keyboards meet in the browser', () => {
   let app;
@@ -17,7 +17,7 @@ describe('what screen readers and keyboards meet in the browser', () => {
     const { page } = app;
     await button(page, '練習模式，按題目類型分類練習').tap();
     for (const name of ['的士則例', '地方試題', '路線試題', '道路使用者守則']) {
-      await button(page, `20 ${name} 20 題`).waitFor();
+      await button(page, `${name}，20 題`).waitFor();
     }
     assert.deepEqual(await labelNameMismatches(page), []);
     await pauseBetweenTaps(page);

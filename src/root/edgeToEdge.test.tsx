@@ -29,7 +29,7 @@ describe('edge to edge', () => {
       'the practice catalogue',
       async () => {
         fireEvent.press(await screen.findByText('練習模式'));
-        return screen.findByLabelText('20 道路使用者守則 20 題');
+        return screen.findByLabelText('道路使用者守則，20 題');
       },
     ],
     [
