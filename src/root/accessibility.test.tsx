@@ -166,13 +166,12 @@ function lastFocusWentTo(sendEvent: SendEvent, element: ReturnType<typeof screen
 }
 
 describe('on Android', () => {
-  it('moves the screen reader to the title of each page that opens, to the new question after "下一題" and into the result dialog', async () => {
+  it('moves the screen reader to the title of each page that opens above the home menu, to the new question after "下一題" and into the result dialog', async () => {
     // The platform mock is one recording function for the whole file: start it afresh.
     const sendEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     sendEvent.mockClear();
     renderApp({ bank });
-    expect(lastFocusWentTo(sendEvent, await screen.findByRole('heading', { name: 'Velmarin' }))).toBe(true);
-    fireEvent.press(screen.getByText('練習模式'));
+    fireEvent.press(await screen.findByText('練習模式'));
     expect(lastFocusWentTo(sendEvent, await screen.findByRole('heading', { name: '練習模式' }))).toBe(true);
     pauseBetweenTaps();
     fireEvent.press(screen.getByText('的士則例'));

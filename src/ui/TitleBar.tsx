@@ -100,7 +100,13 @@ const styles = StyleSheet.create({
     paddingLeft: TITLE_PADDING,
   },
   afterBack: { paddingLeft: 0 },
-  heading: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingRight: TITLE_PADDING },
+  // Focused only to start the reader there; it is no control, so it draws no focus ring.
+  heading: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingRight: TITLE_PADDING,
+    outlineWidth: 0,
+  },
   centred: { alignItems: 'center' },
   title: { ...fonts.titleLarge, color: colors.onSurface },
   trailing: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },

@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, type RefObject } from 'react';
 
 import { moveAccessibilityFocus } from './accessibilityFocus';
@@ -8,17 +8,22 @@ import { moveAccessibilityFocus } from './accessibilityFocus';
  * stack: to `heading` when it opens, and, when it comes back from under another page or
  * dialog, to `onReturn` where that is drawn (the question page's button under the
  * explanation), else to the heading again. Without it the focus stays on the closed
- * page's element, which the browser drops to the document's body.
+ * page's element, which the browser drops to the document's body. The home menu as the
+ * app starts is left alone: nothing had the focus, and the reader starts at its top anyway.
  */
 export function useFocusOnArrival(heading: RefObject<object | null>, onReturn?: RefObject<object | null>) {
   const isOnTop = useIsFocused();
+  const navigation = useNavigation();
   const hasOpened = useRef(false);
   useEffect(() => {
     if (!isOnTop) {
       return;
     }
-    const returnTarget = hasOpened.current ? (onReturn?.current ?? null) : null;
+    const isReturn = hasOpened.current;
     hasOpened.current = true;
-    moveAccessibilityFocus(returnTarget ?? heading.current);
-  }, [isOnTop, heading, onReturn]);
+    if (!isReturn && !navigation.canGoBack()) {
+      return;
+    }
+    moveAccessibilityFocus((isReturn ? onReturn?.current : null) ?? heading.current);
+  }, [isOnTop, navigation, heading, onReturn]);
 }
