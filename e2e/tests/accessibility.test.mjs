@@ -162,15 +162,24 @@ describe('accessibility in the browser', () => {
                 inner.right <= outer.right + 1 &&
                 inner.top >= outer.top - 1 &&
                 inner.bottom <= outer.bottom + 1,
-              unclipped: text.scrollWidth <= text.clientWidth + 1 && text.scrollHeight <= text.clientHeight + 1,
+              unclipped:
+                text.scrollWidth <= text.clientWidth + 1 && text.scrollHeight <= text.clientHeight + 1,
             };
           });
           assert.deepEqual(fit, { text: paper, inside: true, unclipped: true });
           const [bar, back, time] = await Promise.all(
-            [questionPage.getByTestId('title-bar'), button(questionPage, '返回'), clock].map((element) => element.boundingBox()),
+            [questionPage.getByTestId('title-bar'), button(questionPage, '返回'), clock].map((element) =>
+              element.boundingBox(),
+            ),
           );
-          assert.ok(bar.x + bar.width - (time.x + time.width) < 24, "the clock stands at the bar's right-hand end");
-          assert.ok(Math.abs(time.y + time.height / 2 - (back.y + back.height / 2)) < 2, 'level with the back arrow');
+          assert.ok(
+            bar.x + bar.width - (time.x + time.width) < 24,
+            "the clock stands at the bar's right-hand end",
+          );
+          assert.ok(
+            Math.abs(time.y + time.height / 2 - (back.y + back.height / 2)) < 2,
+            'level with the back arrow',
+          );
         }
         assert.deepEqual(app.errors, []);
       });

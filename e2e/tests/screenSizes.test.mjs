@@ -21,7 +21,9 @@ const SCREENS = [
 function wholeInView(element) {
   const box = element.getBoundingClientRect();
   const bar = document.querySelector('[data-testid="page:Question"] [data-testid="title-bar"]');
-  const bounds = [{ top: bar.getBoundingClientRect().bottom, bottom: innerHeight, left: 0, right: innerWidth }];
+  const bounds = [
+    { top: bar.getBoundingClientRect().bottom, bottom: innerHeight, left: 0, right: innerWidth },
+  ];
   for (let around = element.parentElement; around !== null; around = around.parentElement) {
     if (getComputedStyle(around).overflowY !== 'visible') {
       bounds.push(around.getBoundingClientRect());

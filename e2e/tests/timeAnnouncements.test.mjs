@@ -46,7 +46,10 @@ describe('the exam time said aloud in the browser', () => {
       await text(page, '考試結果').waitFor();
       assert.deepEqual(await liveRegion(page), { live: 'polite', says: '時間到' });
       // The region stands outside every page, so the dialog's cover never silences it.
-      assert.equal(await page.getByTestId('announcements').evaluate((region) => region.closest('[inert]')), null);
+      assert.equal(
+        await page.getByTestId('announcements').evaluate((region) => region.closest('[inert]')),
+        null,
+      );
       assert.equal(await page.locator('[aria-live="polite"]').filter({ hasText: '時間到' }).count(), 1);
     }));
 });

@@ -190,7 +190,9 @@ describe('on Android', () => {
     fireEvent.press(screen.getByText('甲'));
     pauseBetweenTaps();
     fireEvent.press(screen.getByText('查看結果'));
-    expect(lastFocusWentTo(sendEvent, await screen.findByLabelText('考試結果，得分：1 / 2，不及格'))).toBe(true);
+    expect(lastFocusWentTo(sendEvent, await screen.findByLabelText('考試結果，得分：1 / 2，不及格'))).toBe(
+      true,
+    );
     await pressHardwareBack();
     expect(screen.queryByText('考試結果')).toBeNull();
     expect(lastFocusWentTo(sendEvent, screen.getByRole('button', { name: '查看結果' }))).toBe(true);

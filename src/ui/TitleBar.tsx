@@ -40,7 +40,12 @@ const BAR_ELEVATION = 2;
  * the page opens. Kept out of its page's redraws (an answer, a new question) unless its
  * own props change.
  */
-export const TitleBar = memo(function TitleBar({ title, centred = false, trailing, focusOnReturn }: TitleBarProps) {
+export const TitleBar = memo(function TitleBar({
+  title,
+  centred = false,
+  trailing,
+  focusOnReturn,
+}: TitleBarProps) {
   const navigation = useNavigation();
   const closePages = useClosePages();
   const goBack = useCallback(() => closePages(), [closePages]);

@@ -25,7 +25,12 @@ export function AnnouncementRegion({ children }: { children: ReactNode }) {
   return (
     <AnnounceContext.Provider value={announce}>
       {children}
-      <View style={styles.region} accessibilityLiveRegion="polite" pointerEvents="none" testID="announcements">
+      <View
+        style={styles.region}
+        accessibilityLiveRegion="polite"
+        pointerEvents="none"
+        testID="announcements"
+      >
         {/* A new text each time, so the same words said again (a second exam's warning) are spoken again. */}
         {announcement === undefined ? null : (
           <Text key={announcement.count} style={styles.message}>

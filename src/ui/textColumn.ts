@@ -11,5 +11,8 @@ import { TEXT_COLUMN_MIN_WIDTH } from './layout';
  */
 export function useTextColumnStyle(): ViewStyle {
   const { fontScale } = useWindowDimensions();
-  return useMemo(() => ({ flexGrow: 1, flexShrink: 1, flexBasis: TEXT_COLUMN_MIN_WIDTH * fontScale }), [fontScale]);
+  return useMemo(
+    () => ({ flexGrow: 1, flexShrink: 1, flexBasis: TEXT_COLUMN_MIN_WIDTH * fontScale }),
+    [fontScale],
+  );
 }
