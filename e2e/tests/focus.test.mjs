@@ -9,6 +9,9 @@ const CLOCK = { clock: true };
 /** The element with the keyboard focus, as its role and its name (its label, else its text). */
 function describeFocus() {
   const element = document.activeElement;
+  if (element === document.body) {
+    return 'nothing';
+  }
   const role = element?.getAttribute('role') ?? element?.tagName;
   return `${role}: ${element?.getAttribute('aria-label') ?? element?.textContent}`;
 }
@@ -29,7 +32,7 @@ describe('the keyboard focus in the browser', () => {
   it('lands on the title of each page as it opens or comes back to the top', () =>
     withPausedApp({}, async (page) => {
       // At start nothing has the focus yet: the reader starts at the top anyway.
-      await expectFocus(page, 'BODY: ');
+      await expectFocus(page, 'nothing');
       await button(page, '練習模式，按題目類型分類練習').tap();
       await expectFocus(page, 'heading: 練習模式');
       await pauseBetweenTaps(page, CLOCK);

@@ -16,7 +16,7 @@ const SETTLE_MILLISECONDS = 300;
 const EXPIRY_MILLISECONDS = (45 * 60 + 1) * 1000;
 // On its side, the phone shows so little of a question that a tile of the next one
 // always lies where "下一題" was.
-const LANDSCAPE = { width: 915, height: 412 };
+const LANDSCAPE = { width: 568, height: 320 };
 
 async function tapOn(page, locator) {
   await page.clock.runFor(ARRIVED_MILLISECONDS);

@@ -144,7 +144,7 @@ export const QuestionView = memo(function QuestionView(props: QuestionViewProps)
     <View style={styles.sides}>
       <ScrollView
         {...questionScroll.scrollProps}
-        style={styles.side}
+        style={styles.questionSidePane}
         contentContainerStyle={[margin, styles.questionSide]}
         testID="question-body"
       >
@@ -152,7 +152,7 @@ export const QuestionView = memo(function QuestionView(props: QuestionViewProps)
       </ScrollView>
       <ScrollView
         {...answerScroll.scrollProps}
-        style={styles.side}
+        style={styles.answerSidePane}
         contentContainerStyle={[margin, styles.answerSide]}
         testID="answer-side"
       >
@@ -164,7 +164,10 @@ export const QuestionView = memo(function QuestionView(props: QuestionViewProps)
 
 const styles = StyleSheet.create({
   sides: { flex: 1, flexDirection: 'row', alignSelf: 'center', width: '100%', maxWidth: 2 * READABLE_WIDTH },
-  side: { flex: 1 },
+  // The options take the wider side: they are what the learner reads through and taps.
+  // Spelt out, as the web build's scroll view sets its own flexGrow over a `flex`.
+  questionSidePane: { flexGrow: 3, flexShrink: 1, flexBasis: 0 },
+  answerSidePane: { flexGrow: 2, flexShrink: 1, flexBasis: 0 },
   // The two sides' margins meet in one gap between them.
   questionSide: { paddingRight: BODY_MARGIN / 2 },
   answerSide: { paddingLeft: BODY_MARGIN / 2 },
