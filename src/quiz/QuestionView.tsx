@@ -37,10 +37,11 @@ const BODY_MARGIN = 16;
 
 /**
  * One question with its options and, once answered, the explanation and the way on. On a
- * screen wider than it is tall (a phone on its side, a tablet in landscape) the question
- * and its options stand on the left and the explanation and the button on the right, each
- * side scrolling on its own: one column there would scroll the question out of view to
- * show "下一題". Both read in the same order, question first.
+ * screen wider than it is tall and wide enough for two columns (a phone on its side, a
+ * tablet in landscape) the question and its options stand on the left and the
+ * explanation and the button on the right, each side scrolling on its own: one column
+ * there would scroll the question out of view to show "下一題". The reading order stays
+ * the same: question, options, explanation, button.
  */
 export const QuestionView = memo(function QuestionView(props: QuestionViewProps) {
   const {
