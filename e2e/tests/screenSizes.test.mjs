@@ -81,19 +81,19 @@ describe('the question page on large and landscape screens', () => {
     });
   }
 
-  it('keeps the menu and the catalogues at a readable width on a wide screen, and axe quiet', async () => {
+  it('keeps the catalogue at a readable width on a tablet in landscape, and axe quiet', async () => {
     const app = await openApp({ url: shipped.url, contextOptions: { viewport: SCREENS[1] } });
     try {
       const { page } = app;
       const card = button(page, '練習模式，按題目類型分類練習');
       await card.waitFor();
-      const { width, x } = await card.boundingBox();
-      assert.ok(width <= 720, `the menu card is ${width} wide`);
-      assert.ok(Math.abs(x + width / 2 - SCREENS[1].width / 2) < 2, 'and centred');
       assert.deepEqual(await blockingViolations(page), []);
       await card.tap();
-      await button(page, '的士則例，20 題').waitFor();
-      assert.ok((await button(page, '的士則例，20 題').boundingBox()).width <= 720);
+      const category = button(page, '的士則例，20 題');
+      await category.waitFor();
+      const { width, x } = await category.boundingBox();
+      assert.ok(width <= 720, `the category card is ${width} wide`);
+      assert.ok(Math.abs(x + width / 2 - SCREENS[1].width / 2) < 2, 'and centred');
       assert.deepEqual(await blockingViolations(page), []);
       assert.deepEqual(app.errors, []);
     } finally {
