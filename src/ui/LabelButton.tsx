@@ -1,9 +1,11 @@
+import type { Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
   Text,
   type GestureResponderEvent,
   type StyleProp,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
@@ -20,15 +22,18 @@ type LabelButtonProps = {
   accessibilityLabel?: string;
   /** The kind of button: its surface, shadow and margins. */
   style: StyleProp<ViewStyle>;
+  /** The button's own view, for moving the focus to it. */
+  ref?: Ref<View>;
 };
 
 /**
  * The body the raised and the text button share: a primary-coloured label that wraps
  * under a large font, on a target at least 48 units tall, with Material 3's pressed state.
  */
-export function LabelButton({ label, onPress, accessibilityLabel, style }: LabelButtonProps) {
+export function LabelButton({ label, onPress, accessibilityLabel, style, ref }: LabelButtonProps) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
