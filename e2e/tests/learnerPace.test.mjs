@@ -83,7 +83,7 @@ function nextControl(shown, progress, random) {
         return byRole('返回');
       }
       progress.category ??= CATEGORIES[random.between(0, CATEGORIES.length - 1)];
-      return byRole(`20 ${progress.category} 20 題`);
+      return byRole(`${progress.category}，20 題`);
     case 'page:Exam':
       return progress.examDone ? byRole('返回') : byRole('開始考試：的士筆試');
     case 'page:Question':

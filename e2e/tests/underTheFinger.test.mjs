@@ -34,11 +34,14 @@ async function centreOf(locator) {
 }
 
 /** The option tile at `spot`, by its test id, if one is there. */
+// A point on a tile's own margin counts as the tile: Chromium moves such a touch onto it.
 const tileAt = (page, spot) =>
-  page.evaluate(
-    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid^="option-"]')?.dataset.testid,
-    spot,
-  );
+  page.evaluate(({ x, y }) => {
+    const found = document.elementFromPoint(x, y);
+    const tile =
+      found?.closest('[data-testid^="option-"]') ?? found?.querySelector(':scope > [data-testid^="option-"]');
+    return tile?.dataset.testid;
+  }, spot);
 
 const isAnswered = async (page) => (await page.getByTestId('explanation').count()) === 1;
 
@@ -47,7 +50,7 @@ const distance = (a, b) => Math.hypot(a.x - b.x, a.y - b.y);
 /** From the home menu, opens the shipped bank's "的士則例" practice with deliberate taps. */
 async function openPractice(page) {
   await tapOn(page, button(page, '練習模式，按題目類型分類練習'));
-  await tapOn(page, button(page, '20 的士則例 20 題'));
+  await tapOn(page, button(page, '的士則例，20 題'));
   await text(page, '題目 1 / 20').waitFor();
 }
 
