@@ -1,6 +1,6 @@
 // A small static file server for the exported web build, on localhost unless asked
 // otherwise: it sends the export's compressed copies where the browser takes them, each
-// file's cache policy and the content security policy. Whatever a network or a redeploy
+// file's cache policy and the content security policy the export's page holds. Whatever a network or a redeploy
 // does to a download ends that one answer, never the server.
 import { open, realpath } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -9,7 +9,7 @@ import { pipeline } from 'node:stream';
 
 import { cacheControlFor } from './cachePolicy.mjs';
 import { COMPRESSIBLE, ENCODINGS } from './compressExport.mjs';
-import { SECURITY_HEADERS } from './contentSecurityPolicy.mjs';
+import { SECURITY_HEADERS, securityHeadersOf } from './contentSecurityPolicy.mjs';
 import { isInside, pathForAddress } from './servedPath.mjs';
 
 const CONTENT_TYPES = {
@@ -31,10 +31,10 @@ const ALLOWED_METHODS = ['GET', 'HEAD'];
 // Any other fault opening it is the server's: a 500.
 const GONE = new Set(['ENOENT', 'ENOTDIR', 'ENAMETOOLONG', 'ELOOP']);
 
-/** Answers with a short text, the security headers and `headers`. */
-function answer(response, status, text, headers = {}) {
+/** Answers with a short text, the `security` headers and `headers`. */
+function answer(response, security, status, text, headers = {}) {
   response
-    .writeHead(status, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8', ...headers })
+    .writeHead(status, { ...security, 'Content-Type': 'text/plain; charset=utf-8', ...headers })
     .end(text);
 }
 
@@ -117,13 +117,14 @@ async function representationOf(opened, acceptEncoding) {
 const entityTag = ({ size, mtimeMs }) => `"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
 
 async function respond(root, request, response) {
+  const security = await securityHeadersOf(root);
   if (!ALLOWED_METHODS.includes(request.method)) {
-    answer(response, 405, 'Method not allowed', { Allow: ALLOWED_METHODS.join(', ') });
+    answer(response, security, 405, 'Method not allowed', { Allow: ALLOWED_METHODS.join(', ') });
     return;
   }
   const opened = await fileFor(root, request.url ?? '/');
   if (opened === undefined) {
-    answer(response, 404, 'Not found');
+    answer(response, security, 404, 'Not found');
     return;
   }
   const sent = await representationOf(opened, request.headers['accept-encoding']).catch(async (error) => {
@@ -133,7 +134,7 @@ async function respond(root, request, response) {
   const extension = path.extname(opened.file);
   const tag = entityTag(sent.info);
   const headers = {
-    ...SECURITY_HEADERS,
+    ...security,
     'Cache-Control': cacheControlFor(path.relative(root, opened.file)),
     ETag: tag,
     ...(COMPRESSIBLE.has(extension) ? { Vary: 'Accept-Encoding' } : {}),
@@ -176,7 +177,7 @@ export function serveDirectory(directory, port = 0, host = '127.0.0.1') {
     respond(root, request, response).catch((error) => {
       console.error(`Velmarin server: ${request.url} failed: ${error.message}`);
       if (response.headersSent) response.destroy();
-      else answer(response, 500, 'Server error');
+      else answer(response, SECURITY_HEADERS, 500, 'Server error');
     });
   });
   return new Promise((resolve, reject) => {
