@@ -25,7 +25,7 @@ const EXPO_SHIMS = path.join(
   'shims',
 );
 const IN_PACKAGES = /.*node_modules[\\/]/;
-// Images the home menu never draws (the navigator's back arrows, the icons): a name only.
+// Images the home menu never draws (the navigator's own arrows and search icon): a name only.
 const IMAGES = /\.(png|jpe?g|gif|webp)$/;
 
 /** The web build's module resolution, for a bundle that runs in Node. */
@@ -83,6 +83,23 @@ async function bundleHomeMenu(outfile, fontHref) {
   });
 }
 
+/** What `render` returns; an error or warning it logs fails the export, as it would a test. */
+function renderedWithoutFaults(render) {
+  const faults = [];
+  const { error, warn } = console;
+  console.error = (...args) => faults.push(args.join(' '));
+  console.warn = console.error;
+  try {
+    const rendered = render();
+    if (faults.length > 0) {
+      throw new Error(`drawing the home menu logged:\n${faults.join('\n')}`);
+    }
+    return rendered;
+  } finally {
+    Object.assign(console, { error, warn });
+  }
+}
+
 const [outputDir] = process.argv.slice(2);
 if (!outputDir) {
   console.error('usage: node scripts/renderHomeMenu.mjs <export folder>');
@@ -97,10 +114,13 @@ const scratch = mkdtempSync(path.join(tmpdir(), 'velmarin-home-menu-'));
 try {
   const bundle = path.join(scratch, 'homeMenu.cjs');
   await bundleHomeMenu(bundle, iconFontHref(outputDir));
-  const { markup, head } = require(bundle).renderHomeMenu();
+  const { markup, head } = renderedWithoutFaults(() => require(bundle).renderHomeMenu());
+  // Replaced by functions: the markup's text is written as it is, `$` patterns and all.
   writeFileSync(
     page,
-    html.replace('</head>', `${head}\n</head>`).replace(EMPTY_ROOT, `<div id="root">${markup}</div>`),
+    html
+      .replace('</head>', () => `${head}\n</head>`)
+      .replace(EMPTY_ROOT, () => `<div id="root">${markup}</div>`),
   );
   console.log(`index.html: the home menu drawn in, ${(markup.length / 1024).toFixed(1)} KB`);
 } finally {

@@ -5,6 +5,9 @@ import { openApp, pauseBetweenTaps, text } from '../browser.mjs';
 import { FIRST_QUESTION } from '../builds.mjs';
 
 const MENU_TITLES = ['練習模式', '考試模式', '重溫模式'];
+// Material 3's small top app bar, as the app draws it; a page whose styles were blocked
+// would show the bare title's line instead.
+const TITLE_BAR_HEIGHT = 64;
 
 /**
  * How the home menu looks: the title bar's height, each card's colours and whether the
@@ -69,7 +72,10 @@ describe('the home menu drawn into the page', () => {
         await text(withoutScript.page, title).waitFor();
       }
       const look = await menuLook(withoutScript.page);
-      assert.equal(look.iconFontLoaded, true);
+      assert.deepEqual(
+        { titleBarHeight: look.titleBarHeight, iconFontLoaded: look.iconFontLoaded },
+        { titleBarHeight: TITLE_BAR_HEIGHT, iconFontLoaded: true },
+      );
       assert.deepEqual(look, await menuLook(running.page));
       assert.deepEqual([...running.errors, ...withoutScript.errors], []);
     } finally {
