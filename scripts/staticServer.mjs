@@ -1,7 +1,7 @@
 // A small static file server for the exported web build, on localhost unless asked
 // otherwise: it sends the export's compressed copies where the browser takes them, each
-// file's cache policy and the content security policy the export's page holds. Whatever a network or a redeploy
-// does to a download ends that one answer, never the server.
+// file's cache policy and the content security policy of the export's page. Whatever a
+// network or a redeploy does to a download ends that one answer, never the server.
 import { open, realpath } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
@@ -31,10 +31,10 @@ const ALLOWED_METHODS = ['GET', 'HEAD'];
 // Any other fault opening it is the server's: a 500.
 const GONE = new Set(['ENOENT', 'ENOTDIR', 'ENAMETOOLONG', 'ELOOP']);
 
-/** Answers with a short text, the `security` headers and `headers`. */
-function answer(response, security, status, text, headers = {}) {
+/** Answers with a short text, the security headers and `headers`. */
+function answer(response, status, text, headers = {}) {
   response
-    .writeHead(status, { ...security, 'Content-Type': 'text/plain; charset=utf-8', ...headers })
+    .writeHead(status, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8', ...headers })
     .end(text);
 }
 
@@ -117,14 +117,15 @@ async function representationOf(opened, acceptEncoding) {
 const entityTag = ({ size, mtimeMs }) => `"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
 
 async function respond(root, request, response) {
+  // The policy of the page served, in place of the app's own.
   const security = await securityHeadersOf(root);
   if (!ALLOWED_METHODS.includes(request.method)) {
-    answer(response, security, 405, 'Method not allowed', { Allow: ALLOWED_METHODS.join(', ') });
+    answer(response, 405, 'Method not allowed', { ...security, Allow: ALLOWED_METHODS.join(', ') });
     return;
   }
   const opened = await fileFor(root, request.url ?? '/');
   if (opened === undefined) {
-    answer(response, security, 404, 'Not found');
+    answer(response, 404, 'Not found', security);
     return;
   }
   const sent = await representationOf(opened, request.headers['accept-encoding']).catch(async (error) => {
@@ -177,7 +178,7 @@ export function serveDirectory(directory, port = 0, host = '127.0.0.1') {
     respond(root, request, response).catch((error) => {
       console.error(`Velmarin server: ${request.url} failed: ${error.message}`);
       if (response.headersSent) response.destroy();
-      else answer(response, SECURITY_HEADERS, 500, 'Server error');
+      else answer(response, 500, 'Server error');
     });
   });
   return new Promise((resolve, reject) => {
