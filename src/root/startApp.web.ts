@@ -1,6 +1,5 @@
-// Expo's start-up effects, as its own registration would run them.
-import 'expo';
-import type { ComponentType } from 'react';
+import { registerRootComponent } from 'expo';
+import { startTransition, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import type * as onThePhone from './startApp';
@@ -10,13 +9,22 @@ import { opensAtFirstEntry } from './webHistory';
 /**
  * The exported page already holds the home menu, drawn on the server the same way
  * (scripts/homeMenuOnServer.tsx): the app takes that markup over rather than drawing it
- * again. On a reload above the app's first history entry the app draws nothing until the
- * browser has stepped back, so there it draws afresh, as it does on a page without the
- * menu (the development server's).
+ * again. It does so as a transition: the menu is on screen already, so React hands the
+ * browser its main thread back every few milliseconds rather than holding it for the
+ * whole tree, and a tap meanwhile makes it finish at once, before the tap is handled.
+ *
+ * On a reload above the app's first history entry the app draws nothing until the
+ * browser has stepped back, so the menu drawn in would only stand there, dead: the app
+ * clears it and starts as on a page without it (the development server's), through
+ * Expo's own registration.
  */
 export const startApp: typeof onThePhone.startApp = (root: ComponentType<object>) => {
-  AppRegistry.registerComponent(APP_KEY, () => root);
   const rootTag = document.getElementById('root');
-  const hydrate = rootTag?.firstElementChild != null && opensAtFirstEntry();
-  AppRegistry.runApplication(APP_KEY, { rootTag, hydrate });
+  if (rootTag?.firstElementChild != null && opensAtFirstEntry()) {
+    AppRegistry.registerComponent(APP_KEY, () => root);
+    startTransition(() => AppRegistry.runApplication(APP_KEY, { rootTag, hydrate: true }));
+  } else {
+    rootTag?.replaceChildren();
+    registerRootComponent(root);
+  }
 };
