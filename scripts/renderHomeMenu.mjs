@@ -126,3 +126,5 @@ try {
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }
+// The page is written: a timer the app's modules may have armed keeps no export waiting.
+process.exit(0);
