@@ -24,14 +24,16 @@ function menuLook(page) {
       titleBarHeight: document.querySelector('[data-testid="title-bar"]').getBoundingClientRect().height,
       cards: titles.map((title) => {
         const button = document.querySelector(`[aria-label^="${title}，"]`);
-        const [badge, texts] = button.children;
+        const heading = [...button.querySelectorAll('*')].find((element) => element.textContent === title);
+        // The icon is the first of the card's drawings hidden from the screen reader; its badge holds it.
+        const icon = button.querySelector('[aria-hidden="true"]');
         return {
           title,
           card: colours(button.closest('[data-testid="card-container"]')),
-          badge: colours(badge),
-          icon: colours(badge.firstElementChild),
-          heading: colours(texts.firstElementChild),
-          subtitle: colours(texts.lastElementChild),
+          badge: colours(icon.parentElement),
+          icon: colours(icon),
+          heading: colours(heading),
+          subtitle: colours(heading.nextElementSibling),
         };
       }),
       iconFontLoaded: [...document.fonts].some(
