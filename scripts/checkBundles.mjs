@@ -12,6 +12,7 @@ import { checkReleaseStart } from './androidHost/checkRelease.mjs';
 import { ANDROID_BUNDLE_BUDGET_BYTES, buildAndroidRelease } from './androidRelease.mjs';
 import { bankFaults, firstAndLast, questionTexts } from './bundleBank.mjs';
 import { exportWeb } from './exportWeb.mjs';
+import { publishRelease } from './webRelease.mjs';
 
 const SHIPPED_BANK = path.resolve('assets/questions.json');
 const FIXTURE_BANK = path.resolve('e2e/fixtures/questions.json');
@@ -39,8 +40,8 @@ const builds = [
   {
     name: 'web release',
     build: () => {
-      exportWeb('build/web');
-      return webBundleFile('build/web');
+      // Published as npm run web publishes it: a server running on build/web goes on serving.
+      return webBundleFile(publishRelease('build/web', (folder) => exportWeb(folder)));
     },
     expected: firstAndLast(shipped),
     unexpected: fixture,

@@ -1,16 +1,17 @@
 // A small static file server for the exported web build, on localhost unless asked
 // otherwise: it sends the export's compressed copies where the browser takes them, each
 // file's cache policy and the content security policy of the export's page. Whatever a
-// network or a redeploy does to a download ends that one answer, never the server.
-import { open, realpath } from 'node:fs/promises';
-import { createServer } from 'node:http';
+// network, a client or a redeploy does to a download ends that one answer, never the
+// server, and no client holds a connection or a file longer than the limits below.
+import { createServer, STATUS_CODES } from 'node:http';
 import path from 'node:path';
-import { pipeline } from 'node:stream';
 
 import { cacheControlFor } from './cachePolicy.mjs';
-import { COMPRESSIBLE, ENCODINGS } from './compressExport.mjs';
+import { COMPRESSIBLE } from './compressExport.mjs';
 import { SECURITY_HEADERS, securityHeadersOf } from './contentSecurityPolicy.mjs';
-import { isInside, pathForAddress } from './servedPath.mjs';
+import { entityTag, isNoneMatchHit } from './entityTag.mjs';
+import { FileChangedError, sendFileBody } from './sendFileBody.mjs';
+import { openAddressed, representationOf } from './servedFile.mjs';
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -25,11 +26,38 @@ const CONTENT_TYPES = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/**
+ * How long a client may take, in milliseconds (docs/web.md gives the figures). A
+ * browser's GET is a few hundred bytes sent at once, so a request still arriving after
+ * these is a stalled or hostile client.
+ */
+export const TIME_LIMITS = {
+  // From the connection (or the previous answer) to the request's last header line.
+  headers: 10_000,
+  // To the whole request; this server reads no bodies, so it is the headers' limit.
+  request: 10_000,
+  // An idle kept-alive connection is closed after this.
+  keepAlive: 5_000,
+  // A download whose browser takes no bytes for this long is ended, and its file closed.
+  stalledDownload: 30_000,
+  // How often Node looks for requests over their limits.
+  checkInterval: 1_000,
+};
+
 // A static site only sends files; a form or a script posting to it has nothing to reach.
 const ALLOWED_METHODS = ['GET', 'HEAD'];
-// Faults that mean the file is not there (a redeploy removes it, a link is broken): a 404.
-// Any other fault opening it is the server's: a 500.
-const GONE = new Set(['ENOENT', 'ENOTDIR', 'ENAMETOOLONG', 'ELOOP']);
+
+// The answers Node would write itself to a request it cannot parse, by its fault.
+const CLIENT_ERROR_STATUSES = {
+  HPE_HEADER_OVERFLOW: 431,
+  HPE_CHUNK_EXTENSIONS_OVERFLOW: 413,
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
+};
+const BAD_REQUEST = 400;
+// A client that hung up needs no answer.
+const CLIENT_GONE = new Set(['ECONNRESET', 'EPIPE']);
+
+const logFault = (text) => console.error(`Velmarin server: ${text}`);
 
 /** Answers with a short text, the security headers and `headers`. */
 function answer(response, status, text, headers = {}) {
@@ -38,83 +66,32 @@ function answer(response, status, text, headers = {}) {
     .end(text);
 }
 
-/** Undefined for a fault that means the file is gone; rethrows any other. */
-function unlessGone(error) {
-  if (GONE.has(error.code)) return undefined;
-  throw error;
-}
-
 /**
- * Opens `file` to send it: its real path, links followed, must lie inside the build
- * folder's real path, and it must be a plain file. Undefined when there is no such file.
- * The file is opened before anything is answered, so a file removed a moment later is
- * still sent whole, and one that cannot be opened gets an answer of its own.
+ * Answers a request Node could not parse, on the bare socket, with the same headers as
+ * every other answer, and hangs up. A socket whose answer has begun is only closed.
  */
-async function openInside(realRoot, file) {
-  const real = await realpath(file).catch(unlessGone);
-  if (real === undefined || !isInside(realRoot, real)) return undefined;
-  const handle = await open(real, 'r').catch(unlessGone);
-  if (handle === undefined) return undefined;
-  try {
-    const info = await handle.stat();
-    if (info.isFile()) return { handle, info };
-  } catch (error) {
-    await handle.close();
-    throw error;
+function answerClientError(error, socket, answering) {
+  if (!socket.writable || answering.has(socket) || CLIENT_GONE.has(error.code)) {
+    socket.destroy();
+    return;
   }
-  await handle.close();
-  return undefined;
+  const status = CLIENT_ERROR_STATUSES[error.code] ?? BAD_REQUEST;
+  const text = STATUS_CODES[status];
+  const headers = {
+    ...SECURITY_HEADERS,
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    Connection: 'close',
+  };
+  const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}`);
+  socket.end(`HTTP/1.1 ${status} ${text}\r\n${lines.join('\r\n')}\r\n\r\n${text}`);
+  socket.destroySoon();
 }
 
-// Page addresses have no file extension; an address with one names a file, and a file
-// that is not there is a 404, not the app's page.
-async function fileFor(root, address) {
-  const candidate = pathForAddress(root, address);
-  if (candidate === undefined) return undefined;
-  // Resolved at each request: a host may switch releases by changing a link.
-  const realRoot = await realpath(root).catch(unlessGone);
-  if (realRoot === undefined) return undefined;
-  const opened = await openInside(realRoot, candidate);
-  if (opened !== undefined) return { file: candidate, realRoot, ...opened };
-  if (path.extname(candidate) !== '') return undefined;
-  // Page addresses fall back to the app's single page.
-  const page = path.join(root, 'index.html');
-  const fallback = await openInside(realRoot, page);
-  return fallback && { file: page, realRoot, ...fallback };
-}
-
-/** Whether a request's Accept-Encoding takes an encoding, by name (a weight of 0 refuses it). */
-function acceptedEncodings(header = '') {
-  const weights = new Map();
-  for (const part of header.split(',')) {
-    const [name = '', ...parameters] = part.trim().toLowerCase().split(';');
-    const quality = parameters.map((parameter) => parameter.trim()).find((p) => p.startsWith('q='));
-    weights.set(name.trim(), quality === undefined ? 1 : Number(quality.slice(2)));
-  }
-  return (name) => (weights.get(name) ?? weights.get('*') ?? 0) > 0;
-}
-
-/**
- * The copy of the opened file to send: a compressed one where the export holds a copy the
- * browser accepts, under the same checks as the file itself. The handle not sent is closed.
- */
-async function representationOf(opened, acceptEncoding) {
-  if (COMPRESSIBLE.has(path.extname(opened.file))) {
-    const accepts = acceptedEncodings(acceptEncoding);
-    for (const { name, suffix } of ENCODINGS.filter((encoding) => accepts(encoding.name))) {
-      const copy = await openInside(opened.realRoot, opened.file + suffix);
-      if (copy !== undefined) {
-        await opened.handle.close();
-        return { ...copy, encoding: name };
-      }
-    }
-  }
-  return { handle: opened.handle, info: opened.info, encoding: undefined };
-}
-
-// As common servers do: a file's size and time of change tell its versions apart, so a
-// `no-cache` file is checked with a short 304 rather than sent again.
-const entityTag = ({ size, mtimeMs }) => `"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
+/** Whether the request carries a body, which this server never reads. */
+const carriesBody = ({ headers }) =>
+  (headers['content-length'] !== undefined && headers['content-length'] !== '0') ||
+  headers['transfer-encoding'] !== undefined;
 
 async function respond(root, request, response) {
   // The policy of the page served, in place of the app's own.
@@ -123,67 +100,107 @@ async function respond(root, request, response) {
     answer(response, 405, 'Method not allowed', { ...security, Allow: ALLOWED_METHODS.join(', ') });
     return;
   }
-  const opened = await fileFor(root, request.url ?? '/');
+  const opened = await openAddressed(root, request.url ?? '/');
   if (opened === undefined) {
     answer(response, 404, 'Not found', security);
     return;
   }
-  const sent = await representationOf(opened, request.headers['accept-encoding']).catch(async (error) => {
-    await opened.handle.close();
-    throw error;
-  });
-  const extension = path.extname(opened.file);
-  const tag = entityTag(sent.info);
-  const headers = {
-    ...security,
-    'Cache-Control': cacheControlFor(path.relative(root, opened.file)),
-    ETag: tag,
-    ...(COMPRESSIBLE.has(extension) ? { Vary: 'Accept-Encoding' } : {}),
-  };
-  if (request.headers['if-none-match']?.split(/\s*,\s*/).includes(tag)) {
-    await sent.handle.close();
-    response.writeHead(304, headers).end();
-    return;
-  }
-  response.writeHead(200, {
-    ...headers,
-    'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
-    'Content-Length': sent.info.size,
-    ...(sent.encoding ? { 'Content-Encoding': sent.encoding } : {}),
-  });
-  if (request.method === 'HEAD' || sent.info.size === 0) {
-    await sent.handle.close();
-    response.end();
-    return;
-  }
-  // A body that comes out longer or shorter than announced (a file rewritten in place)
-  // fails the answer rather than leaving the browser waiting for the rest.
-  response.strictContentLength = true;
-  // The pipeline destroys both ends when either fails: a read error cuts the answer off, and
-  // a download the browser hangs up on closes the file at once.
-  pipeline(sent.handle.createReadStream({ end: sent.info.size - 1 }), response, (error) => {
-    if (error && error.code !== 'ERR_STREAM_PREMATURE_CLOSE') {
-      console.error(`Velmarin server: ${request.url} was cut off: ${error.message}`);
+  const logCopyFault = (text) => logFault(`${request.url}: ${text}`);
+  const sent = await representationOf(opened, request.headers['accept-encoding'], logCopyFault).catch(
+    async (error) => {
+      await opened.handle.close();
+      throw error;
+    },
+  );
+  try {
+    const extension = path.extname(opened.name);
+    const tag = entityTag(sent.info);
+    const headers = {
+      ...security,
+      'Cache-Control': cacheControlFor(opened.name),
+      ETag: tag,
+      ...(COMPRESSIBLE.has(extension) ? { Vary: 'Accept-Encoding' } : {}),
+    };
+    if (isNoneMatchHit(request.headers['if-none-match'], tag)) {
+      response.writeHead(304, headers).end();
+      return;
     }
-  });
+    response.writeHead(200, {
+      ...headers,
+      'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
+      'Content-Length': sent.info.size,
+      ...(sent.encoding ? { 'Content-Encoding': sent.encoding } : {}),
+    });
+    if (request.method === 'HEAD') response.end();
+    else await sendFileBody(sent.handle, sent.info, response);
+  } finally {
+    await sent.handle.close();
+  }
 }
 
 /**
  * Serves `directory` on 127.0.0.1, or on `host` (0.0.0.0: every network the machine is
- * on); port 0 picks a free one. The returned `url` is the local address.
+ * on); port 0 picks a free one. The returned `url` is the local address. `limits`
+ * replaces some of the TIME_LIMITS (the tests shorten them).
  */
-export function serveDirectory(directory, port = 0, host = '127.0.0.1') {
+export function serveDirectory(directory, port = 0, host = '127.0.0.1', limits = {}) {
   const root = path.resolve(directory);
-  const server = createServer((request, response) => {
-    respond(root, request, response).catch((error) => {
-      console.error(`Velmarin server: ${request.url} failed: ${error.message}`);
-      if (response.headersSent) response.destroy();
-      else answer(response, 500, 'Server error');
+  const { headers, request, keepAlive, stalledDownload, checkInterval } = { ...TIME_LIMITS, ...limits };
+  // Sockets whose answer has begun: a fault Node finds on them later gets no second answer.
+  const answering = new WeakSet();
+
+  const handle = (incoming, response) => {
+    answering.add(incoming.socket);
+    response.once('close', () => answering.delete(incoming.socket));
+    response.setTimeout(stalledDownload);
+    // A body the server never reads is not waited for: the answer closes the connection
+    // rather than keeping it open until a slow client has sent the rest.
+    if (carriesBody(incoming)) response.shouldKeepAlive = false;
+    // HTTP/1.1 requires a Host header; this server checks it itself, to answer with its headers.
+    if (incoming.headers.host === undefined && incoming.httpVersion === '1.1') {
+      answer(response, BAD_REQUEST, STATUS_CODES[BAD_REQUEST], { Connection: 'close' });
+      return;
+    }
+    respond(root, incoming, response).catch((error) => {
+      logFault(
+        `${incoming.url} ${error instanceof FileChangedError ? 'was cut off' : 'failed'}: ${error.message}`,
+      );
+      if (!response.headersSent) {
+        try {
+          answer(response, 500, 'Server error');
+          return;
+        } catch {
+          // Headers that could not be written: the connection is all that is left to end.
+        }
+      }
+      response.destroy();
     });
+  };
+
+  const server = createServer(
+    {
+      headersTimeout: headers,
+      requestTimeout: request,
+      connectionsCheckingInterval: checkInterval,
+      requireHostHeader: false,
+    },
+    handle,
+  );
+  server.keepAliveTimeout = keepAlive;
+  // No request needs a body, so none is invited with a 100 Continue; any other
+  // expectation is refused with the usual headers.
+  server.on('checkContinue', handle);
+  server.on('checkExpectation', (incoming, response) => {
+    answer(response, 417, 'Expectation failed', { Connection: 'close' });
   });
+  server.on('clientError', (error, socket) => answerClientError(error, socket, answering));
+
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
+      server.off('error', reject);
+      // A fault of the listening socket itself (one connection it could not take) is logged.
+      server.on('error', (error) => logFault(`the server met a fault: ${error.message}`));
       const { port: boundPort } = server.address();
       resolve({
         url: `http://127.0.0.1:${boundPort}/`,

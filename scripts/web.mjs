@@ -6,14 +6,24 @@ import { networkInterfaces } from 'node:os';
 
 import { exportWeb } from './exportWeb.mjs';
 import { serveDirectory } from './staticServer.mjs';
+import { publishRelease } from './webRelease.mjs';
 
 const DEFAULT_PORT = 8080;
 const portFlag = process.argv.indexOf('--port');
 const port = portFlag === -1 ? Number(process.env.PORT ?? DEFAULT_PORT) : Number(process.argv[portFlag + 1]);
 const onNetwork = process.argv.includes('--host');
 
-exportWeb('build/web', {}, process.argv.includes('--clear') ? ['--clear'] : []);
-const server = await serveDirectory('build/web', port, onNetwork ? '0.0.0.0' : undefined);
+const BUILD_LINK = 'build/web';
+
+// A server already running on build/web goes on serving, and from now on serves this export.
+publishRelease(BUILD_LINK, (folder) =>
+  exportWeb(folder, {}, process.argv.includes('--clear') ? ['--clear'] : []),
+);
+const server = await serveDirectory(BUILD_LINK, port, onNetwork ? '0.0.0.0' : undefined).catch((error) => {
+  if (error.code !== 'EADDRINUSE') throw error;
+  console.error(`Port ${port} is taken. If it is another npm run web, that server now serves this export.`);
+  process.exit(1);
+});
 console.log(`Velmarin is running at ${server.url} (Ctrl+C to stop)`);
 if (onNetwork) {
   const addresses = Object.values(networkInterfaces())

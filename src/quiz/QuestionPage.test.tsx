@@ -156,19 +156,43 @@ describe('a practice question page', () => {
 
   const unreadable = new Error('unreadable');
 
-  // A file is its text, or the failure its read ends in.
+  const told = (message: RegExp) =>
+    expect.objectContaining({ name: 'QuestionFileError', message: expect.stringMatching(message) });
+
+  // A file is its text, or the failure its read ends in; each line the log is told.
   it.each([
-    ['a category with no questions', '路線試題', bank, undefined],
-    ['an empty bank', '的士則例', bankText([]), undefined],
-    ['text that is not JSON', '的士則例', '{"questions": [', expect.any(SyntaxError)],
-    ['a bank without "questions"', '的士則例', '{"items": []}', expect.any(QuestionFileError)],
+    ['a category with no questions', '路線試題', bank, [told(/^No question has the category "route"/)]],
+    ['an empty bank', '的士則例', bankText([]), [told(/"questions" array is empty/)]],
+    [
+      'a second, empty "questions" member',
+      '的士則例',
+      `${bank.slice(0, -1)}, "questions": []}`,
+      [told(/has 2 "questions" members and only the last, which is empty, is read/)],
+    ],
+    [
+      'a category whose every entry is misspelt or has none',
+      '的士則例',
+      bankText([
+        question('taxi_regulation ', 'Q'),
+        question('', 'Q'),
+        { ...question('x', 'Q'), category: undefined },
+      ]),
+      [
+        told(/^Question 0 has the category "taxi_regulation "/),
+        told(/^Question 1 has the category ""/),
+        told(/^Question 2 has no "category"/),
+        told(/^No question has the category "taxi_regulation"/),
+      ],
+    ],
+    ['text that is not JSON', '的士則例', '{"questions": [', [expect.any(SyntaxError)]],
+    ['a bank without "questions"', '的士則例', '{"items": []}', [expect.any(QuestionFileError)]],
     [
       'an entry that is not an object',
       '的士則例',
       bankText([question('taxi_regulation', 'Q'), 3]),
-      expect.any(QuestionFileError),
+      [expect.any(QuestionFileError)],
     ],
-    ['a file that cannot be read', '的士則例', unreadable, unreadable],
+    ['a file that cannot be read', '的士則例', unreadable, [unreadable]],
   ])('stays on the loading view for %s', async (_case, category, file, logged) => {
     const readQuestionFile = () => (file instanceof Error ? Promise.reject(file) : Promise.resolve(file));
     const { services } = renderApp({ readQuestionFile });
@@ -176,12 +200,18 @@ describe('a practice question page', () => {
     await act(async () => {});
     expect(screen.getByLabelText('載入中')).toBeOnTheScreen();
     expect(screen.queryByText('A.')).not.toBeOnTheScreen();
-    if (logged === undefined) {
-      expect(services.logError).not.toHaveBeenCalled();
-    } else {
-      expect(services.logError).toHaveBeenCalledTimes(1);
-      expect(services.logError).toHaveBeenCalledWith(logged);
-    }
+    expect(jest.mocked(services.logError).mock.calls).toEqual(logged.map((line) => [line]));
+  });
+
+  it('tells the log of an entry left out of practice, and still runs the others', async () => {
+    const { services } = renderApp({
+      bank: bankText([question('taxi_regulation', '第一題', 1), question('Taxi_Regulation', '錯拼題')]),
+    });
+    await openPracticeQuiz('的士則例');
+    expect(await screen.findByText('題目 1 / 1')).toBeOnTheScreen();
+    expect(jest.mocked(services.logError).mock.calls).toEqual([
+      [told(/^Question 1 has the category "Taxi_Regulation"/)],
+    ]);
   });
 
   it('drops a load that completes after the page has closed: no change reaches its state', async () => {
@@ -218,6 +248,21 @@ describe('a practice question page', () => {
       'an "explanation" that is not text',
       { ...question('taxi_regulation', '壞題', 5), explanation: 3 },
       /no "explanation" text/,
+    ],
+    [
+      'an empty "question"',
+      { ...question('taxi_regulation', '', 1) },
+      /an empty "question", so it is shown blank/,
+    ],
+    [
+      'an empty option',
+      question('taxi_regulation', '壞題', 1, ['甲', '', '丙']),
+      /an empty option at position 1, so its tile is blank/,
+    ],
+    [
+      'an empty "explanation"',
+      { ...question('taxi_regulation', '壞題', 1), explanation: '' },
+      /an empty "explanation", so it is shown blank/,
     ],
   ])('tells the log once, by its place in the file, of an entry with %s', async (_case, entry, fault) => {
     const { services } = renderApp({ bank: bankText([question('location', '地方題'), entry]) });

@@ -20,6 +20,15 @@ describe('what keeps an entry from running as meant', () => {
     ['a "question" that is not text', { question: 7 }, /no "question" text/],
     ['no "explanation"', { explanation: undefined }, /no "explanation" text/],
     ['an "explanation" that is not text', { explanation: ['E'] }, /no "explanation" text/],
+    ['an empty "question"', { question: '' }, /an empty "question", so it is shown blank/],
+    ['a "question" of spaces alone', { question: ' \u3000\n' }, /an empty "question"/],
+    ['an empty "explanation"', { explanation: '' }, /an empty "explanation", so it is shown blank/],
+    ['an empty option', { options: ['a', ''] }, /an empty option at position 1, so its tile is blank/],
+    [
+      'two empty options',
+      { options: ['', 'b', ' '] },
+      /empty options at positions 0, 2, so their tiles are blank/,
+    ],
   ])('names %s', (_case, members, fault) => {
     expect(entryFault(entry(members))).toMatch(fault);
   });

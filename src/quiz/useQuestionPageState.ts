@@ -65,7 +65,7 @@ export function useQuestionPageState(params: QuestionPageParams, pageKey: string
   const { category } = params;
   useEffect(() => {
     let isCurrent = true;
-    loadQuestions(readQuestionFile, category).then((questions) => {
+    loadQuestions(readQuestionFile, category, logError).then((questions) => {
       if (isCurrent) {
         dispatch({ type: 'questionsLoaded', questions });
       }

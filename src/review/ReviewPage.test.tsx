@@ -121,6 +121,16 @@ describe('the review page', () => {
     expect(cardTexts()).toHaveLength(6);
   });
 
+  it('lists a stored number no question has as it is, and tells the log', async () => {
+    await AsyncStorage.setItem('wrong_answers', '["12","-5"]');
+    const { services } = renderApp();
+    await openReview();
+    expect(cardTexts()).toEqual(['錯題 1', '題目編號：12', '錯題 2', '題目編號：-5']);
+    expect(jest.mocked(services.logError).mock.calls).toEqual([
+      [expect.objectContaining({ message: expect.stringMatching(/^The stored wrong answer "-5" /) })],
+    ]);
+  });
+
   describe('with a list longer than a few screens', () => {
     beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
     afterEach(() => jest.useRealTimers());

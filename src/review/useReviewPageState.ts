@@ -13,7 +13,7 @@ export function useReviewPageState(): { wrongAnswers: readonly number[] } {
     const _loadWrongAnswers = async () => {
       const preferences = await obtainPreferences();
       if (isCurrent) {
-        setWrongAnswers(parseQuestionNumbers(preferences.getStringList(WRONG_ANSWERS_KEY) ?? []));
+        setWrongAnswers(parseQuestionNumbers(preferences.getStringList(WRONG_ANSWERS_KEY) ?? [], logError));
       }
     };
     _loadWrongAnswers().catch(logError);

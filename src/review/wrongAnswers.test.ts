@@ -13,3 +13,27 @@ describe('parseQuestionNumbers', () => {
     },
   );
 });
+
+describe('what the stored numbers tell the editor', () => {
+  it.each([
+    [['12', '-5'], [/^The stored wrong answer "-5" at position 1 is no question's number/]],
+    [
+      ['0', '3', '-0'],
+      [/"0" at position 0/, /"-0" at position 2/],
+    ],
+    [['12', '+4', '007'], []],
+  ])('for %p, tells one line for each number no question has, and keeps it', (stored, lines) => {
+    const tellEditor = jest.fn();
+    expect(parseQuestionNumbers(stored, tellEditor)).toEqual(stored.map(Number));
+    expect(tellEditor.mock.calls.map(([fault]: [Error]) => fault.message)).toEqual(
+      lines.map((line) => expect.stringMatching(line)),
+    );
+  });
+
+  it('quotes at most 200 characters of a long stored value, marked as cut', () => {
+    const stored = `${'9'.repeat(5_000_000)}x`;
+    expect(() => parseQuestionNumbers([stored])).toThrow(
+      `The stored wrong answer "${'9'.repeat(200)}"… (cut, 5000001 characters in all) is not a question number`,
+    );
+  });
+});

@@ -74,7 +74,7 @@ const bankFileText = (entries: readonly Entry[]) =>
       question(key, `${key}${position}`, answer, OPTION_TEXTS.slice(0, options)),
     ),
   );
-/** What the error log hears of: an entry the page cannot run as meant. */
+/** What the error log hears of when an entry is shown: one the page cannot run as meant. */
 const isFaulty = ({ answer, options }: Entry) => answer >= options;
 const PAPERS = ['的士筆試', '網約車筆試'] as const;
 
@@ -259,6 +259,11 @@ function newQuiz(model: Model, selects: (entry: Entry) => boolean, isExam: boole
     score: 0,
     scoreAtExpiry: undefined,
   };
+  // A quiz without questions (an empty bank, or a practice none of whose entries it asks)
+  // is told to the log as soon as its bank is read.
+  if (quiz.entries.length === 0) {
+    model.logged += 1;
+  }
   showEntry(model, quiz);
   return quiz;
 }
