@@ -14,15 +14,6 @@ export async function blockingViolations(page) {
     );
 }
 
-/**
- * Controls whose spoken name leaves out text they show (WCAG's "label in name", which axe
- * checks only when asked), as short lines.
- */
-export async function labelNameMismatches(page) {
-  const { violations } = await new AxeBuilder({ page }).withRules(['label-content-name-mismatch']).analyze();
-  return violations.flatMap((violation) => violation.nodes.map((node) => `${node.target}`));
-}
-
 /** Visible text or control boxes that stick out past the viewport's sides. */
 export async function clippedElements(page) {
   return page.evaluate(() => {

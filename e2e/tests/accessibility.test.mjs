@@ -9,10 +9,10 @@ async function visitEveryScreen(page, check) {
   await text(page, 'Velmarin').waitFor();
   await check('home');
   await button(page, '練習模式，按題目類型分類練習').tap();
-  await button(page, '20 的士則例 20 題').waitFor();
+  await button(page, '的士則例，20 題').waitFor();
   await check('practice catalogue');
   await pauseBetweenTaps(page);
-  await button(page, '20 的士則例 20 題').tap();
+  await button(page, '的士則例，20 題').tap();
   await button(page, '選項 A：消防處').waitFor();
   await check('question before an answer');
   await pauseBetweenTaps(page);
@@ -35,7 +35,7 @@ async function visitEveryScreen(page, check) {
   await check('result dialog');
   await pauseBetweenTaps(page);
   await button(page, '返回').last().tap();
-  await button(page, '20 的士則例 20 題').waitFor();
+  await button(page, '的士則例，20 題').waitFor();
   await pauseBetweenTaps(page);
   await button(page, '返回').tap();
   await button(page, '考試模式，模擬真實考試環境').waitFor();
@@ -113,28 +113,76 @@ describe('accessibility in the browser', () => {
     });
   });
 
-  // A 412-unit phone zoomed to 200%: the page is laid out 206 units wide.
-  describe('at 200% zoom', () => {
-    let app;
-    before(async () => {
-      app = await openApp({
-        storage: { wrong_answers: '["12","5"]' },
-        contextOptions: { viewport: { width: 206, height: 457 }, deviceScaleFactor: 5.25 },
+  // A phone zoomed to 200%: a 412-unit one is laid out 206 units wide, a 320-unit one 160.
+  for (const [phoneWidth, viewport] of [
+    [412, { width: 206, height: 457 }],
+    [320, { width: 160, height: 284 }],
+  ]) {
+    describe(`at 200% zoom on a ${phoneWidth}-unit-wide phone`, () => {
+      let app;
+      before(async () => {
+        app = await openApp({
+          storage: { wrong_answers: '["12","5"]' },
+          contextOptions: { viewport, deviceScaleFactor: 5.25 },
+        });
       });
-    });
-    after(() => app.close());
+      after(() => app.close());
 
-    it('ends no text but a title in "…", clips nothing and keeps axe quiet', async () => {
-      const found = {};
-      await visitEveryScreen(app.page, async (screen) => {
-        found[screen] = [
-          ...(await cutTexts(app.page)),
-          ...(await clippedElements(app.page)),
-          ...(await blockingViolations(app.page)),
-        ];
+      it('ends no text in "…", clips nothing and keeps axe quiet', async () => {
+        const found = {};
+        await visitEveryScreen(app.page, async (screen) => {
+          found[screen] = [
+            ...(await cutTexts(app.page)),
+            ...(await clippedElements(app.page)),
+            ...(await blockingViolations(app.page)),
+          ];
+        });
+        assert.deepEqual(Object.values(found).flat(), [], JSON.stringify(found));
+        assert.deepEqual(app.errors, []);
       });
-      assert.deepEqual(Object.values(found).flat(), [], JSON.stringify(found));
-      assert.deepEqual(app.errors, []);
+
+      it("shows each exam's title whole in its title bar, with the clock at the bar's right-hand end", async () => {
+        const { page } = app;
+        for (const paper of ['的士筆試', '網約車筆試']) {
+          await page.goto(process.env.E2E_BASE_URL, { waitUntil: 'domcontentloaded' });
+          await button(page, '考試模式，模擬真實考試環境').tap();
+          await pauseBetweenTaps(page);
+          await button(page, `開始考試：${paper}`).tap();
+          const questionPage = page.getByTestId('page:Question');
+          const clock = questionPage.getByRole('timer');
+          await clock.waitFor();
+          const fit = await questionPage.getByRole('heading', { level: 1 }).evaluate((heading) => {
+            const text = heading.querySelector('[dir="auto"]');
+            const inner = text.getBoundingClientRect();
+            const outer = heading.getBoundingClientRect();
+            return {
+              text: text.textContent,
+              inside:
+                inner.left >= outer.left - 1 &&
+                inner.right <= outer.right + 1 &&
+                inner.top >= outer.top - 1 &&
+                inner.bottom <= outer.bottom + 1,
+              unclipped:
+                text.scrollWidth <= text.clientWidth + 1 && text.scrollHeight <= text.clientHeight + 1,
+            };
+          });
+          assert.deepEqual(fit, { text: paper, inside: true, unclipped: true });
+          const [bar, back, time] = await Promise.all(
+            [questionPage.getByTestId('title-bar'), button(questionPage, '返回'), clock].map((element) =>
+              element.boundingBox(),
+            ),
+          );
+          assert.ok(
+            bar.x + bar.width - (time.x + time.width) < 24,
+            "the clock stands at the bar's right-hand end",
+          );
+          assert.ok(
+            Math.abs(time.y + time.height / 2 - (back.y + back.height / 2)) < 2,
+            'level with the back arrow',
+          );
+        }
+        assert.deepEqual(app.errors, []);
+      });
     });
-  });
+  }
 });

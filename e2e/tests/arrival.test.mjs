@@ -46,7 +46,7 @@ const OPENERS = [
     reach: async () => {},
     control: (page) => button(page, '練習模式，按題目類型分類練習'),
     expect: async (page) => {
-      await button(page, '20 的士則例 20 題').waitFor();
+      await button(page, '的士則例，20 題').waitFor();
       assert.equal(await page.getByText(/^題目 /).count(), 0);
     },
   },
@@ -54,7 +54,7 @@ const OPENERS = [
     name: 'a category card',
     depth: 2,
     reach: async (page) => tapOn(page, button(page, '練習模式，按題目類型分類練習')),
-    control: (page) => button(page, '20 的士則例 20 題'),
+    control: (page) => button(page, '的士則例，20 題'),
     expect: async (page) => {
       await text(page, '題目 1 / 3').waitFor();
       await noAnswer(page);
@@ -75,11 +75,11 @@ const OPENERS = [
     depth: 1,
     reach: async (page) => {
       await tapOn(page, button(page, '練習模式，按題目類型分類練習'));
-      await tapOn(page, button(page, '20 的士則例 20 題'));
+      await tapOn(page, button(page, '的士則例，20 題'));
     },
     control: (page) => button(page, '返回'),
     expect: async (page) => {
-      await button(page, '20 的士則例 20 題').waitFor();
+      await button(page, '的士則例，20 題').waitFor();
       assert.equal(await page.getByText(/^題目 /).count(), 0);
     },
   },
@@ -88,7 +88,7 @@ const OPENERS = [
     depth: 1,
     reach: async (page) => {
       await tapOn(page, button(page, '練習模式，按題目類型分類練習'));
-      await tapOn(page, button(page, '20 地方試題 20 題'));
+      await tapOn(page, button(page, '地方試題，20 題'));
       await tapOn(page, text(page, '灣仔區'));
       await tapOn(page, text(page, '查看結果'));
       await text(page, '考試結果').waitFor();
@@ -96,7 +96,7 @@ const OPENERS = [
     // The title bar's back arrow beneath is also "返回"; the dialog's button comes last.
     control: (page) => button(page, '返回').last(),
     expect: async (page) => {
-      await button(page, '20 地方試題 20 題').waitFor();
+      await button(page, '地方試題，20 題').waitFor();
       assert.equal(await page.getByText(/^題目 /).count(), 0);
       assert.equal(await text(page, '考試結果').count(), 0);
     },
@@ -136,7 +136,7 @@ describe('a double tap in the browser acts once', () => {
         return fill;
       };
       await button(page, '練習模式，按題目類型分類練習').tap();
-      const card = button(page, '20 的士則例 20 題');
+      const card = button(page, '的士則例，20 題');
       await card.waitFor();
       const untouched = await card.evaluate((element) => getComputedStyle(element).backgroundColor);
       assert.equal(await fillWhilePressed(card), untouched);
@@ -147,7 +147,7 @@ describe('a double tap in the browser acts once', () => {
   it("obeys the browser's back at once, and the tap after it", () =>
     withPausedApp({}, async (page) => {
       await button(page, '練習模式，按題目類型分類練習').tap();
-      await button(page, '20 的士則例 20 題').waitFor();
+      await button(page, '的士則例，20 題').waitFor();
       await browserBack(page);
       await button(page, '考試模式，模擬真實考試環境').tap();
       await button(page, '開始考試：的士筆試').waitFor();

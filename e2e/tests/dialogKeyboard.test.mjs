@@ -17,7 +17,7 @@ async function openResult(page) {
   await text(page, 'Velmarin').waitFor();
   await button(page, '練習模式，按題目類型分類練習').tap();
   await pauseBetweenTaps(page);
-  await button(page, '20 地方試題 20 題').tap();
+  await button(page, '地方試題，20 題').tap();
   await pauseBetweenTaps(page);
   await button(page, '選項 A：灣仔區').tap();
   await pauseBetweenTaps(page);
@@ -69,11 +69,11 @@ describe('the result dialog in the browser', () => {
       );
       // The browser's history stayed in step: one back leaves the question page.
       await page.evaluate(() => window.history.back());
-      await button(page, '20 地方試題 20 題').waitFor();
+      await button(page, '地方試題，20 題').waitFor();
       assert.equal(await page.locator('[data-testid="page:Question"]').count(), 0);
       // On a page without a dialog, Escape does nothing.
       await page.keyboard.press('Escape');
       await page.waitForTimeout(200);
-      await button(page, '20 地方試題 20 題').waitFor();
+      await button(page, '地方試題，20 題').waitFor();
     }));
 });

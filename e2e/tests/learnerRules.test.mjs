@@ -55,7 +55,7 @@ const STARTS = [
     ['路線試題', 'route'],
     ['道路使用者守則', 'road_safety'],
   ].map(([name, key]) => ({
-    path: [PRACTICE_CARD, `20 ${name} 20 題`],
+    path: [PRACTICE_CARD, `${name}，20 題`],
     quiz: quizOf(
       ENTRIES.filter((entry) => entry.category === key),
       false,

@@ -41,7 +41,7 @@ const browserBack = (page) => page.evaluate(() => window.history.back());
 async function openLocationResult(page) {
   await button(page, '練習模式，按題目類型分類練習').tap();
   await pauseBetweenTaps(page);
-  await button(page, '20 地方試題 20 題').tap();
+  await button(page, '地方試題，20 題').tap();
   await pauseBetweenTaps(page);
   await text(page, '灣仔區').tap();
   await pauseBetweenTaps(page);
@@ -53,7 +53,7 @@ describe('one page per tap in the browser', () => {
   it('opens one page for a double tap on a menu card, whose back press returns', () =>
     withApp(async (page) => {
       await doubleTap(page, button(page, '練習模式，按題目類型分類練習'));
-      await button(page, '20 的士則例 20 題').waitFor();
+      await button(page, '的士則例，20 題').waitFor();
       assert.equal(await page.getByText(/^題目 /).count(), 0);
       await browserBack(page);
       await button(page, '練習模式，按題目類型分類練習').waitFor();
@@ -77,11 +77,11 @@ describe('one step back per tap in the browser', () => {
     withApp(async (page) => {
       await button(page, '練習模式，按題目類型分類練習').tap();
       await pauseBetweenTaps(page);
-      await button(page, '20 的士則例 20 題').tap();
+      await button(page, '的士則例，20 題').tap();
       await text(page, '題目 1 / 3').waitFor();
       await pauseBetweenTaps(page);
       await doubleTap(page, button(page, '返回'));
-      await button(page, '20 的士則例 20 題').waitFor();
+      await button(page, '的士則例，20 題').waitFor();
       assert.equal(await text(page, '題目 1 / 3').count(), 0);
     }));
 });
@@ -91,14 +91,14 @@ describe("the browser's back button", () => {
     withApp(async (page) => {
       const atHome = await historyLength(page);
       await button(page, '練習模式，按題目類型分類練習').tap();
-      await button(page, '20 的士則例 20 題').waitFor();
+      await button(page, '的士則例，20 題').waitFor();
       await pauseBetweenTaps(page);
-      await button(page, '20 的士則例 20 題').tap();
+      await button(page, '的士則例，20 題').tap();
       await text(page, '題目 1 / 3').waitFor();
       assert.equal(await historyLength(page), atHome + 2);
 
       await browserBack(page);
-      await button(page, '20 地方試題 20 題').waitFor();
+      await button(page, '地方試題，20 題').waitFor();
       assert.equal(await text(page, '題目 1 / 3').count(), 0);
       await browserBack(page);
       await button(page, '重溫模式，查看錯題及筆記').waitFor();
@@ -114,7 +114,7 @@ describe("the browser's back button", () => {
       await text(page, '解釋地方：香港大球場位於灣仔區。').waitFor();
       await text(page, '查看結果').tap();
       await expectResultAndReturn(page, '得分：1 / 1', '及格！');
-      await button(page, '20 的士則例 20 題').waitFor();
+      await button(page, '的士則例，20 題').waitFor();
       await browserBack(page);
       await button(page, '練習模式，按題目類型分類練習').waitFor();
     }));
@@ -139,7 +139,7 @@ describe("the browser's back button", () => {
     withApp(async (page) => {
       await button(page, '練習模式，按題目類型分類練習').tap();
       await pauseBetweenTaps(page);
-      await button(page, '20 的士則例 20 題').tap();
+      await button(page, '的士則例，20 題').tap();
       await text(page, '題目 1 / 3').waitFor();
       await page.reload({ waitUntil: 'domcontentloaded' });
       await button(page, '練習模式，按題目類型分類練習').waitFor();
@@ -168,7 +168,7 @@ describe("the browser's back button", () => {
       await text(page, '題目 1 / 5').waitFor();
       await page.reload({ waitUntil: 'domcontentloaded' });
       await button(page, '練習模式，按題目類型分類練習').tap();
-      await button(page, '20 的士則例 20 題').waitFor();
+      await button(page, '的士則例，20 題').waitFor();
 
       await browserBack(page);
       await button(page, '重溫模式，查看錯題及筆記').waitFor();

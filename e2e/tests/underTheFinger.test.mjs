@@ -16,7 +16,7 @@ const SETTLE_MILLISECONDS = 300;
 const EXPIRY_MILLISECONDS = (45 * 60 + 1) * 1000;
 // On its side, the phone shows so little of a question that a tile of the next one
 // always lies where "下一題" was.
-const LANDSCAPE = { width: 915, height: 412 };
+const LANDSCAPE = { width: 568, height: 320 };
 
 async function tapOn(page, locator) {
   await page.clock.runFor(ARRIVED_MILLISECONDS);
@@ -50,7 +50,7 @@ describe('a tap on the question page acts only on what the learner has seen', ()
       { url: shipped.url, contextOptions: { viewport: LANDSCAPE, reducedMotion: 'reduce' } },
       async (page) => {
         await tapOn(page, button(page, '練習模式，按題目類型分類練習'));
-        await tapOn(page, button(page, '20 的士則例 20 題'));
+        await tapOn(page, button(page, '的士則例，20 題'));
         for (const [position, gap] of GAPS_MILLISECONDS.entries()) {
           await text(page, `題目 ${position + 1} / 20`).waitFor();
           await tapOn(page, page.getByTestId('option-0'));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { offlineReady, openApp, openBrowser, text } from '../browser.mjs';
+import { button, offlineReady, openApp, openBrowser, text } from '../browser.mjs';
 
 // A maskable icon's drawing must keep within this circle; the platform may mask off the rest.
 const MASKABLE_SAFE_RADIUS = 0.4;
@@ -86,15 +86,17 @@ describe('the web app', () => {
     }
   });
 
-  it('stands as a centred phone column on a desktop screen', async () => {
+  it('fills a desktop window, with its menu centred at a readable width', async () => {
     const app = await openApp({
       contextOptions: { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false },
     });
     try {
       await text(app.page, 'Velmarin').waitFor();
-      const box = await app.page.locator('#root').boundingBox();
-      assert.equal(box.width, 480);
-      assert.equal(box.x, (1280 - 480) / 2);
+      const root = await app.page.locator('#root').boundingBox();
+      assert.deepEqual([root.x, root.width], [0, 1280]);
+      const card = await button(app.page, '練習模式，按題目類型分類練習').boundingBox();
+      assert.ok(card.width <= 720, `the menu card is ${card.width} wide`);
+      assert.ok(Math.abs(card.x + card.width / 2 - 640) < 2, 'and centred');
     } finally {
       await app.close();
     }

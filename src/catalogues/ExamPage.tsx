@@ -3,6 +3,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { useOpenPage } from '../navigation/tapHold';
 import { RaisedButton } from '../ui/RaisedButton';
+import { readableColumn } from '../ui/readableColumn';
 import { useScrolledEndPadding } from '../ui/safeAreaPadding';
 import { TitleBar } from '../ui/TitleBar';
 import { ALL_QUESTIONS } from '../bank/categories';
@@ -46,7 +47,7 @@ export function ExamPage() {
     <View style={styles.page}>
       <TitleBar title="考試模式" />
       {/* Fits one phone screen; only a very large font makes it scroll. */}
-      <ScrollView contentContainerStyle={[styles.column, margin]}>
+      <ScrollView contentContainerStyle={[readableColumn, styles.column, margin]}>
         {EXAM_PAPERS.map(({ description, passMark, title, total }) =>
           _buildExamCard(description, passMark, title, total),
         )}

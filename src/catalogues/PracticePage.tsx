@@ -2,7 +2,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useOpenPage } from '../navigation/tapHold';
 import { PressableCard } from '../ui/PressableCard';
+import { readableColumn } from '../ui/readableColumn';
 import { useScrolledEndPadding } from '../ui/safeAreaPadding';
+import { useTextColumnStyle } from '../ui/textColumn';
 import { textStyles } from '../ui/textStyles';
 import { appTheme } from '../ui/theme';
 import { TitleBar } from '../ui/TitleBar';
@@ -20,6 +22,7 @@ const COUNT_TEXT = '20 題';
 export function PracticePage() {
   const openPage = useOpenPage();
   const margin = useScrolledEndPadding(LIST_MARGIN);
+  const textColumn = useTextColumnStyle();
 
   // A Material list row: the count's circle, the name over the count, the arrow.
   function _buildCategoryCard(name: string, key: string) {
@@ -27,15 +30,15 @@ export function PracticePage() {
       <PressableCard
         key={key}
         onPress={() => openPage('Question', { category: key, title: name, isExam: false })}
-        // Spoken as shown, in order, so the card answers to what its reader sees.
-        accessibilityLabel={`${CIRCLE_TEXT} ${name} ${COUNT_TEXT}`}
+        // The name and the count, each said once: the disc repeats the count and is not spoken.
+        accessibilityLabel={`${name}，${COUNT_TEXT}`}
         style={styles.card}
         rowStyle={styles.row}
       >
-        <View style={styles.circle}>
+        <View style={styles.circle} aria-hidden>
           <Text style={styles.circleLabel}>{CIRCLE_TEXT}</Text>
         </View>
-        <View style={styles.texts}>
+        <View style={textColumn}>
           <Text style={[textStyles.body, styles.name]}>{name}</Text>
           <Text style={[textStyles.body, styles.count]}>{COUNT_TEXT}</Text>
         </View>
@@ -46,7 +49,7 @@ export function PracticePage() {
   return (
     <View style={styles.page}>
       <TitleBar title="練習模式" />
-      <ScrollView contentContainerStyle={margin}>
+      <ScrollView contentContainerStyle={[readableColumn, margin]}>
         {PRACTICE_CATEGORIES.map(({ name, key }) => _buildCategoryCard(name, key))}
       </ScrollView>
     </View>
@@ -72,7 +75,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   circleLabel: { color: colors.onPrimary, fontSize: CIRCLE_SIZE / 2, textAlign: 'center' },
-  texts: { flex: 1, paddingLeft: 16 },
   name: { fontSize: 16 },
   count: { fontSize: 14, color: colors.onSurfaceVariant },
 });

@@ -1,12 +1,14 @@
 import { AppIcon } from '../ui/icons/AppIcon';
 import type { AppIconName } from '../ui/icons/appIconNames';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Colours, withOpacity } from '../ui/colours';
 import { useOpenPage } from '../navigation/tapHold';
 import { PressableCard } from '../ui/PressableCard';
+import { readableColumn } from '../ui/readableColumn';
 import { useScrolledEndPadding } from '../ui/safeAreaPadding';
+import { useTextColumnStyle } from '../ui/textColumn';
 import { TitleBar } from '../ui/TitleBar';
 
 const ICON_SIZE = 32;
@@ -17,16 +19,18 @@ const MENU_MARGIN = 16;
 export function HomePage() {
   const openPage = useOpenPage();
   const margin = useScrolledEndPadding(MENU_MARGIN);
+  const textColumn = useTextColumnStyle();
   return (
     <View style={styles.page}>
       <TitleBar title="Velmarin" centred />
-      <ScrollView contentContainerStyle={[styles.menu, margin]}>
+      <ScrollView contentContainerStyle={[readableColumn, styles.menu, margin]}>
         {_buildMenuButton({
           colour: Colours.blue,
           icon: 'edit-note',
           onTap: () => openPage('Practice'),
           subtitle: '按題目類型分類練習',
           title: '練習模式',
+          textColumn,
         })}
         {_buildMenuButton({
           colour: Colours.red,
@@ -34,6 +38,7 @@ export function HomePage() {
           onTap: () => openPage('Exam'),
           subtitle: '模擬真實考試環境',
           title: '考試模式',
+          textColumn,
         })}
         {_buildMenuButton({
           colour: Colours.green,
@@ -41,6 +46,7 @@ export function HomePage() {
           onTap: () => openPage('Review'),
           subtitle: '查看錯題及筆記',
           title: '重溫模式',
+          textColumn,
         })}
       </ScrollView>
     </View>
@@ -53,9 +59,10 @@ type MenuEntry = {
   onTap: () => void;
   subtitle: string;
   title: string;
+  textColumn: ViewStyle;
 };
 
-function _buildMenuButton({ colour, icon, onTap, subtitle, title }: MenuEntry) {
+function _buildMenuButton({ colour, icon, onTap, subtitle, title, textColumn }: MenuEntry) {
   return (
     <PressableCard
       key={title}
@@ -67,7 +74,7 @@ function _buildMenuButton({ colour, icon, onTap, subtitle, title }: MenuEntry) {
       <View style={[styles.badge, { backgroundColor: withOpacity(colour, BADGE_TINT_OPACITY) }]}>
         <AppIcon name={icon} size={ICON_SIZE} color={colour} aria-hidden />
       </View>
-      <View style={styles.texts}>
+      <View style={[textColumn, styles.texts]}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
@@ -81,7 +88,7 @@ const styles = StyleSheet.create({
   menu: { flexGrow: 1, justifyContent: 'center', gap: 16 },
   row: { padding: 20 },
   badge: { padding: 12, borderRadius: 12 },
-  texts: { flex: 1, marginLeft: 16, alignItems: 'flex-start' },
+  texts: { alignItems: 'flex-start' },
   title: { fontSize: 18, fontWeight: 'bold' },
   subtitle: { fontSize: 14, color: Colours.darkGrey },
 });

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '../navigation/routes';
@@ -13,6 +13,9 @@ export function QuestionPage({ route }: PageProps<'Question'>) {
   const { title, isExam } = route.params;
   const { state, _selectAnswer, _nextQuestion } = useQuestionPageState(route.params, route.key);
   const { remainingSeconds } = state;
+  // Back from under the result (the back button, Escape), the learner goes on from the
+  // button under the explanation, where they left.
+  const nextButton = useRef<View>(null);
   // The same element until the clock moves, so an answer leaves the title bar alone.
   const time = useMemo(
     () => (isExam ? <TimeDisplay remainingSeconds={remainingSeconds} /> : undefined),
@@ -22,7 +25,7 @@ export function QuestionPage({ route }: PageProps<'Question'>) {
   if (isShowingLoading(state)) {
     return (
       <View style={styles.page}>
-        <TitleBar title={title} />
+        <TitleBar title={title} focusOnReturn={nextButton} />
         <View style={styles.centre}>
           {/* The platform's own spinner: on the web a CSS animation, with no script per frame. */}
           <ActivityIndicator size="large" color={appTheme.colors.primary} accessibilityLabel="載入中" />
@@ -33,7 +36,7 @@ export function QuestionPage({ route }: PageProps<'Question'>) {
 
   return (
     <View style={styles.page}>
-      <TitleBar title={title} trailing={time} />
+      <TitleBar title={title} trailing={time} focusOnReturn={nextButton} />
       <QuestionView
         question={currentQuestion(state)}
         currentIndex={state.currentIndex}
@@ -43,6 +46,7 @@ export function QuestionPage({ route }: PageProps<'Question'>) {
         isTimeUp={state.isTimeUp}
         onSelectAnswer={_selectAnswer}
         onNext={_nextQuestion}
+        nextButtonRef={nextButton}
       />
     </View>
   );

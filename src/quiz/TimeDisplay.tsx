@@ -6,9 +6,11 @@ import { appTheme } from '../ui/theme';
 import { formatRemainingTime, spokenRemainingTime, timeDisplayLook } from './remainingTime';
 
 export const TimeDisplay = memo(function TimeDisplay({ remainingSeconds }: { remainingSeconds: number }) {
-  // Read when focused, never as a live region: that would speak every second.
+  // A timer, read with its label when focused; a timer is never a live region (that would
+  // speak every second): the warnings are announced instead.
   return (
     <Text
+      role="timer"
       style={[styles.time, lookStyles[timeDisplayLook(remainingSeconds)]]}
       accessibilityLabel={spokenRemainingTime(remainingSeconds)}
     >

@@ -23,6 +23,9 @@ const TIME_WARNINGS: ReadonlyMap<number, string> = new Map([
   [LAST_MINUTE_SECONDS, '尚餘 1 分鐘'],
 ]);
 
+/** What the screen reader says as the exam's time runs out and its result opens. */
+export const TIME_UP_ANNOUNCEMENT = '時間到';
+
 type TimeLook = 'plain' | 'short' | 'lastMinute';
 
 /** How the time display is drawn: it warns the eye at the moments the screen reader is warned. */

@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { AccessibilityInfo } from 'react-native';
 
 import { useChangedInPlace, useChangesPage, useMayTap } from '../navigation/tapHold';
 import type { AppNavigation } from '../navigation/routes';
 import { useServices } from '../platform/services';
+import { useAnnounce } from '../ui/announcements';
 import { loadQuestions } from '../bank/loadQuestions';
 import { filePositionOf, QuestionFileError } from '../bank/questionBank';
 import { entryFault } from './entryFaults';
 import { countdownAt, countdownSeconds, TICK_MILLISECONDS } from './countdown';
 import type { QuestionPageParams } from '../navigation/questionPageParams';
 import { isLastQuestion } from './quizRules';
-import { timeWarning } from './remainingTime';
+import { TIME_UP_ANNOUNCEMENT, timeWarning } from './remainingTime';
 import { initState, type QuizState } from './quizState';
 import { createQuizStore } from './quizStore';
 import { RESULT_ROUTE } from '../navigation/resultDialogParams';
@@ -23,18 +23,11 @@ export type QuestionPageState = {
   _nextQuestion: () => void;
 };
 
-/** Screen-reader users hear the time only when it runs short; a live clock would speak every second. */
-function announceTimeWarning(previousSeconds: number, remainingSeconds: number) {
-  const warning = timeWarning(previousSeconds, remainingSeconds);
-  if (warning !== undefined) {
-    AccessibilityInfo.announceForAccessibility(warning);
-  }
-}
-
 /** The state of one opened question page: its quiz, its bank load and its countdown. */
 export function useQuestionPageState(params: QuestionPageParams, pageKey: string): QuestionPageState {
   const { readQuestionFile, delay, now, onForeground, logError } = useServices();
   const navigation = useNavigation<AppNavigation>();
+  const announce = useAnnounce();
   const [store] = useState(() => createQuizStore(initState(params)));
   const state = useSyncExternalStore(store.subscribe, store.getState);
   const { dispatch, getState } = store;
@@ -107,12 +100,18 @@ export function useQuestionPageState(params: QuestionPageParams, pageKey: string
       const shownSeconds = getState().remainingSeconds;
       if (reading.remainingSeconds !== shownSeconds) {
         dispatch({ type: 'clockRead', remainingSeconds: reading.remainingSeconds });
-        announceTimeWarning(shownSeconds, reading.remainingSeconds);
+        // Screen-reader users hear the time only when it runs short; a live clock would speak every second.
+        const warning = timeWarning(shownSeconds, reading.remainingSeconds);
+        if (warning !== undefined) {
+          announce(warning);
+        }
       }
       if (reading.hasExpired) {
         hasEnded = true;
         // Time is up: from here on no answer counts, so every result shown is this one.
         dispatch({ type: 'timeUp' });
+        // Said as well as shown: the result opens whatever the learner was doing.
+        announce(TIME_UP_ANNOUNCEMENT);
         _showFinalResult();
       } else {
         _startTimer(reading.millisecondsToNextTick);
@@ -130,7 +129,7 @@ export function useQuestionPageState(params: QuestionPageParams, pageKey: string
       cancelPendingTick();
       stopWatchingForeground();
     };
-  }, [startingSeconds, delay, now, onForeground, _showFinalResult, dispatch, getState, isPageOpen]);
+  }, [startingSeconds, delay, now, onForeground, _showFinalResult, dispatch, getState, isPageOpen, announce]);
 
   // An answer brings the explanation and "下一題", which may scroll under the finger.
   const _selectAnswer = useCallback(

@@ -5,6 +5,7 @@ import { Text as PaperText } from 'react-native-paper';
 import { Chevron } from '../ui/Chevron';
 import { pressedLayer, RIPPLE } from '../ui/pressFeedback';
 import { raisedShadow } from '../ui/raisedShadow';
+import { readableColumn } from '../ui/readableColumn';
 import { textStyles } from '../ui/textStyles';
 import { appTheme } from '../ui/theme';
 import { useScrolledEndPadding } from '../ui/safeAreaPadding';
@@ -47,7 +48,7 @@ export function ReviewPage() {
           data={wrongAnswers}
           renderItem={_buildWrongAnswerCard}
           keyExtractor={keyOfPosition}
-          contentContainerStyle={margin}
+          contentContainerStyle={[readableColumn, margin]}
           windowSize={DRAWN_SCREENS}
           maxToRenderPerBatch={CARDS_PER_BATCH}
         />

@@ -15,6 +15,7 @@ import { HomePage } from '../home/HomePage';
 import { ArrivingPageView, PageArrivalProvider, usePageArrival } from '../navigation/tapHold';
 import type { RootStackParamList } from '../navigation/routes';
 import { platformServices, ServicesProvider, type AppServices } from '../platform/services';
+import { AnnouncementRegion } from '../ui/announcements';
 import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
 import { appTheme, navigationTheme } from '../ui/theme';
 import { initialMetrics } from './initialMetrics';
@@ -33,7 +34,9 @@ export function QuorvelApp({ services = platformServices }: { services?: AppServ
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={appTheme}>
         <ServicesProvider services={services}>
-          <PageStack />
+          <AnnouncementRegion>
+            <PageStack />
+          </AnnouncementRegion>
         </ServicesProvider>
       </PaperProvider>
     </SafeAreaProvider>

@@ -6,6 +6,7 @@ import {
   letTimePass,
   openPracticeQuiz,
   pauseBetweenTaps,
+  pressHardwareBack,
   question,
   renderApp,
   returnToForeground,
@@ -28,7 +29,7 @@ describe('reaching everything by role and spoken name', () => {
     fireEvent.press(screen.getByRole('button', { name: '練習模式，按題目類型分類練習' }));
     pauseBetweenTaps();
     for (const name of ['的士則例', '地方試題', '路線試題', '道路使用者守則']) {
-      expect(await screen.findByRole('button', { name: `20 ${name} 20 題` })).toBeOnTheScreen();
+      expect(await screen.findByRole('button', { name: `${name}，20 題` })).toBeOnTheScreen();
     }
     pauseBetweenTaps();
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
@@ -38,16 +39,18 @@ describe('reaching everything by role and spoken name', () => {
     expect(screen.getByRole('button', { name: '開始考試：網約車筆試' })).toBeOnTheScreen();
   });
 
-  it('names each category card by the texts it shows, in the order shown', async () => {
+  it('names each category card by its name and count, each said once, with the number disc hidden', async () => {
     renderApp({ bank });
     fireEvent.press(await screen.findByText('練習模式'));
     const cards = await screen.findAllByRole('button', { name: /題$/ });
     expect(cards).toHaveLength(4);
     for (const card of cards) {
-      const shown = within(card)
+      const spoken = within(card)
         .getAllByText(/./)
         .map((text) => text.props.children);
-      expect(card.props.accessibilityLabel).toBe(shown.join(' '));
+      expect(spoken).toEqual([expect.any(String), '20 題']);
+      expect(card.props.accessibilityLabel).toBe(spoken.join('，'));
+      expect(within(card).getByText('20', { includeHiddenElements: true })).not.toBeVisible();
     }
   });
 
@@ -92,12 +95,19 @@ describe('reaching everything by role and spoken name', () => {
   });
 });
 
+/** What the app's live region says now; it is a polite one. */
+function liveRegionSays(): string {
+  const region = screen.getByTestId('announcements');
+  expect(region).toHaveProp('accessibilityLiveRegion', 'polite');
+  return within(region).queryByText(/./, { includeHiddenElements: true })?.props.children ?? '';
+}
+
 describe('the exam clock for screen-reader users', () => {
   fakeTheClock();
-  afterEach(() => jest.clearAllMocks());
+  afterEach(() => jest.restoreAllMocks());
 
-  /** Opens the exam and returns what the screen reader is asked to announce. */
-  async function startExamListening() {
+  /** Opens the exam; the platform's own announcements are watched, for none should be made. */
+  async function startExam() {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     renderApp({ bank });
     fireEvent.press(await screen.findByRole('button', { name: /^考試模式/ }));
@@ -106,29 +116,38 @@ describe('the exam clock for screen-reader users', () => {
     return announce;
   }
 
-  it('speaks the time in minutes and seconds and announces only 5 and 1 minutes left', async () => {
-    const announce = await startExamListening();
-    expect(await screen.findByLabelText('剩餘時間 45 分 0 秒')).toBeOnTheScreen();
-    await act(async () => {
-      jest.advanceTimersByTime(40 * 60 * 1000);
+  const passMinutes = (minutes: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(minutes * 60 * 1000);
     });
-    expect(screen.getByLabelText('剩餘時間 5 分 0 秒')).toBeOnTheScreen();
+
+  it('speaks the time in minutes and seconds, and through the live region 5 and 1 minutes left and time up', async () => {
+    const announce = await startExam();
+    expect(await screen.findByRole('timer', { name: '剩餘時間 45 分 0 秒' })).toBeOnTheScreen();
+    expect(liveRegionSays()).toBe('');
+    await passMinutes(40);
+    expect(screen.getByRole('timer', { name: '剩餘時間 5 分 0 秒' })).toBeOnTheScreen();
+    expect(liveRegionSays()).toBe('尚餘 5 分鐘');
+    await passMinutes(4);
+    expect(liveRegionSays()).toBe('尚餘 1 分鐘');
+    await passMinutes(1);
+    expect(liveRegionSays()).toBe('尚餘 1 分鐘');
     await act(async () => {
-      jest.advanceTimersByTime(4 * 60 * 1000 + 1000);
+      jest.advanceTimersByTime(1000);
     });
-    expect(announce.mock.calls).toEqual([['尚餘 5 分鐘'], ['尚餘 1 分鐘']]);
+    expect(await screen.findByText('考試結果')).toBeOnTheScreen();
+    expect(liveRegionSays()).toBe('時間到');
+    expect(announce).not.toHaveBeenCalled();
     screen.unmount();
   });
 
   it('speaks the time left when the warning passed while the app was away', async () => {
-    const announce = await startExamListening();
-    await act(async () => {
-      jest.advanceTimersByTime(39 * 60 * 1000);
-    });
+    await startExam();
+    await passMinutes(39);
     letTimePass(70 * 1000);
     await act(async () => returnToForeground());
     expect(screen.getByLabelText('剩餘時間 4 分 50 秒')).toBeOnTheScreen();
-    expect(announce.mock.calls).toEqual([['剩餘時間 4 分 50 秒']]);
+    expect(liveRegionSays()).toBe('剩餘時間 4 分 50 秒');
     screen.unmount();
   });
 });
@@ -138,36 +157,51 @@ function viewOf(element: ReturnType<typeof screen.getByText>): unknown {
   return element.parent?.instance;
 }
 
+type SendEvent = jest.SpiedFunction<typeof AccessibilityInfo.sendAccessibilityEvent>;
+
+/** Whether the last accessibility event went to `element`, as a move of the focus. */
+function lastFocusWentTo(sendEvent: SendEvent, element: ReturnType<typeof screen.getByText>): boolean {
+  const [target, event] = sendEvent.mock.lastCall ?? [];
+  return event === 'focus' && target !== undefined && target === viewOf(element);
+}
+
 describe('on Android', () => {
-  it('moves the screen reader to the new question after "下一題" and into the result dialog', async () => {
+  it('moves the screen reader to the title of each page that opens above the home menu, to the new question after "下一題" and into the result dialog', async () => {
     // The platform mock is one recording function for the whole file: start it afresh.
     const sendEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     sendEvent.mockClear();
     renderApp({ bank });
-    await openPracticeQuiz('的士則例');
-    fireEvent.press(await screen.findByText('甲'));
-    expect(sendEvent).not.toHaveBeenCalled();
+    fireEvent.press(await screen.findByText('練習模式'));
+    expect(lastFocusWentTo(sendEvent, await screen.findByRole('heading', { name: '練習模式' }))).toBe(true);
+    pauseBetweenTaps();
+    fireEvent.press(screen.getByText('的士則例'));
+    expect(lastFocusWentTo(sendEvent, await screen.findByRole('heading', { name: '的士則例' }))).toBe(true);
+    await screen.findByText('甲');
+    pauseBetweenTaps();
+    const calls = sendEvent.mock.calls.length;
+    // The questions come in under the title, and an answer leaves the focus on the tile.
+    fireEvent.press(screen.getByText('甲'));
+    expect(sendEvent).toHaveBeenCalledTimes(calls);
     pauseBetweenTaps();
     fireEvent.press(screen.getByText('下一題'));
-    const newQuestion = viewOf(screen.getByRole('heading', { name: '第二題' }));
-    expect(newQuestion).toBeDefined();
-    expect(sendEvent.mock.calls).toEqual([[newQuestion, 'focus']]);
+    expect(lastFocusWentTo(sendEvent, screen.getByRole('heading', { name: '第二題' }))).toBe(true);
 
     pauseBetweenTaps();
     fireEvent.press(screen.getByText('甲'));
     pauseBetweenTaps();
     fireEvent.press(screen.getByText('查看結果'));
-    const dialog = viewOf(await screen.findByLabelText('考試結果，得分：1 / 2，不及格'));
-    expect(dialog).toBeDefined();
-    expect(sendEvent.mock.calls).toEqual([
-      [newQuestion, 'focus'],
-      [dialog, 'focus'],
-    ]);
+    expect(lastFocusWentTo(sendEvent, await screen.findByLabelText('考試結果，得分：1 / 2，不及格'))).toBe(
+      true,
+    );
+    await pressHardwareBack();
+    expect(screen.queryByText('考試結果')).toBeNull();
+    expect(lastFocusWentTo(sendEvent, screen.getByRole('button', { name: '查看結果' }))).toBe(true);
+    expect(sendEvent).toHaveBeenCalledTimes(calls + 3);
   });
 
   it.each([
     ['a home menu card', [], '練習模式，按題目類型分類練習'],
-    ['a category card', ['練習模式'], '20 的士則例 20 題'],
+    ['a category card', ['練習模式'], '的士則例，20 題'],
     ['an option tile', ['練習模式', '的士則例'], '選項 A：甲'],
   ])("gives %s Android's own ripple, in the pressed tint", async (_control, path, name) => {
     renderApp({ bank });

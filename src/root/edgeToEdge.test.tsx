@@ -29,7 +29,7 @@ describe('edge to edge', () => {
       'the practice catalogue',
       async () => {
         fireEvent.press(await screen.findByText('練習模式'));
-        return screen.findByLabelText('20 道路使用者守則 20 題');
+        return screen.findByLabelText('道路使用者守則，20 題');
       },
     ],
     [
@@ -64,6 +64,8 @@ describe('edge to edge', () => {
       paddingRight: PAGE_MARGIN + INSETS.right,
     });
     const bar = StyleSheet.flatten(screen.getAllByTestId('title-bar').at(-1)?.props.style);
-    expect(bar).toMatchObject({ paddingTop: INSETS.top });
+    // Its own margin above the back arrow comes on top of the status bar's inset.
+    expect(bar?.paddingTop).toBeGreaterThanOrEqual(INSETS.top);
+    expect(bar?.paddingTop).toBeLessThan(INSETS.top + PAGE_MARGIN);
   });
 });

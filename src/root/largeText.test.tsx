@@ -22,16 +22,16 @@ function ancestors(node: DrawnNode): DrawnNode[] {
 const isHost = (node: DrawnNode) => typeof node.type === 'string';
 
 /**
- * Texts that a larger font would cut short: every drawn text outside the title bar that
- * limits its lines, or that sits in a host view of fixed width or height (icons, drawn at
- * a fixed size whatever the font scale, do not count).
+ * Texts that a larger font would cut short: every drawn text, the title bar's included,
+ * that limits its lines, or that sits in a host view of fixed width or height (icons,
+ * drawn at a fixed size whatever the font scale, do not count).
  */
 function textsThatCannotGrow(): string[] {
   const texts = screen.root.findAll((node: DrawnNode) => isHost(node) && node.type === 'Text');
   const problems: string[] = [];
   for (const text of texts) {
     const boxes = [text, ...ancestors(text).filter(isHost)];
-    if (boxes.some((box) => box.props.testID === 'title-bar') || text.props.allowFontScaling === false) {
+    if (text.props.allowFontScaling === false) {
       continue;
     }
     const content = JSON.stringify(text.props.children);
@@ -57,7 +57,7 @@ describe('every page at twice the font size', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('lets only the title bar cut its text short, on every page of a practice quiz', async () => {
+  it('cuts no text short, on every page of a practice quiz', async () => {
     renderApp({ bank });
     expect(await screen.findByText('練習模式')).toBeOnTheScreen();
     const found: Record<string, string[]> = { home: textsThatCannotGrow() };
@@ -75,7 +75,7 @@ describe('every page at twice the font size', () => {
     });
   });
 
-  it('lets only the title bar cut its text short in the exam and on the review page', async () => {
+  it('cuts no text short in the exam and on the review page, the title bar beside the clock included', async () => {
     await AsyncStorage.setItem('wrong_answers', '["12","5"]');
     renderApp({ bank });
     fireEvent.press(await screen.findByText('考試模式'));

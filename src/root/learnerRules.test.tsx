@@ -215,7 +215,7 @@ function controlsOf(page: Page): Control[] {
       return [
         backArrow,
         ...CATEGORIES.map(({ name, key }) =>
-          opener(name, `20 ${name} 20 題`, (model) => ({
+          opener(name, `${name}，20 題`, (model) => ({
             kind: 'Question',
             arrivesAt: arriving(model),
             quiz: newQuiz(model, (entry) => entry.key === key, false),

@@ -16,7 +16,7 @@ const oneQuestion = bankText([question('taxi_regulation', '第一題')]);
 
 const PRACTICE_CARD = '練習模式，按題目類型分類練習';
 const EXAM_CARD = '考試模式，模擬真實考試環境';
-const CATEGORY_CARD = '20 的士則例 20 題';
+const CATEGORY_CARD = '的士則例，20 題';
 const START_EXAM = '開始考試：的士筆試';
 
 /** Lets pending loads and redraws finish; the clock stands still. */

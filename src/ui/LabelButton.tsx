@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { MIN_TOUCH_TARGET } from './layout';
 import { PRIMARY_PRESSED_LAYER, PRIMARY_RIPPLE, pressedLayer } from './pressFeedback';
@@ -13,15 +14,18 @@ type LabelButtonProps = {
   accessibilityLabel?: string;
   /** The kind of button: its surface, shadow and margins. */
   style: StyleProp<ViewStyle>;
+  /** The button's own view, for moving the focus to it. */
+  ref?: Ref<View>;
 };
 
 /**
  * The body the raised and the text button share: a primary-coloured label that wraps
  * under a large font, on a target at least 48 units tall, with Material 3's pressed state.
  */
-export function LabelButton({ label, onPress, accessibilityLabel, style }: LabelButtonProps) {
+export function LabelButton({ label, onPress, accessibilityLabel, style, ref }: LabelButtonProps) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}

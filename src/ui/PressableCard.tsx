@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { Chevron } from './Chevron';
@@ -14,11 +14,17 @@ type PressableCardProps = {
   style?: StyleProp<ViewStyle>;
   /** The row's inner margins. */
   rowStyle: StyleProp<ViewStyle>;
-  /** What the row shows before its forward arrow. */
+  /**
+   * What the row shows before its forward arrow: a badge, then texts styled by
+   * `useTextColumnStyle`, which move below the badge when the row is too narrow for both.
+   */
   children: ReactNode;
 };
 
 const CARD_RADIUS = 12;
+// Between the badge and the texts, beside each other or one above the other.
+const CONTENT_GAP = 16;
+const CONTENT_ROW_GAP = 12;
 
 /**
  * A card that is one row and one tap: what it shows, then the forward arrow. The card
@@ -45,7 +51,7 @@ export function PressableCard({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
       >
-        {children}
+        <View style={styles.content}>{children}</View>
         <Chevron />
       </Pressable>
     </Card>
@@ -54,4 +60,12 @@ export function PressableCard({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderRadius: CARD_RADIUS, overflow: 'hidden' },
+  content: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: CONTENT_GAP,
+    rowGap: CONTENT_ROW_GAP,
+  },
 });

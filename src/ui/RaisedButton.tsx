@@ -1,4 +1,5 @@
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import { StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { LabelButton } from './LabelButton';
 import { raisedShadow } from './raisedShadow';
@@ -17,12 +18,15 @@ type RaisedButtonProps = {
   /** A longer spoken name; it starts with `label`, so the name holds the text shown. */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+  /** The button's own view, for moving the focus to it. */
+  ref?: Ref<View>;
 };
 
 /** The app's one raised button. */
-export function RaisedButton({ label, onPress, accessibilityLabel, style }: RaisedButtonProps) {
+export function RaisedButton({ label, onPress, accessibilityLabel, style, ref }: RaisedButtonProps) {
   return (
     <LabelButton
+      ref={ref}
       label={label}
       onPress={onPress}
       accessibilityLabel={accessibilityLabel}
