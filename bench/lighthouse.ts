@@ -1,6 +1,6 @@
 // Lighthouse's mobile audit (a mid-range phone on a slow 4G link, simulated) of the web
-// build as `npm run web` serves it: the four category scores, LCP, TBT and CLS, each the
-// median of three runs, since one run alone is noisy.
+// build as `npm run web` serves it: the four category scores, LCP, FCP, TBT and CLS, each
+// the median of three runs, since one run alone is noisy.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,12 +21,13 @@ const CATEGORY_NAMES: Record<(typeof CATEGORIES)[number], string> = {
 };
 const PERFORMANCE_BUDGET = 90;
 const FULL_SCORE = 100;
-const LCP_BUDGET_MILLISECONDS = 2500;
+// The page arrives with the home menu drawn in: it paints before the script has run.
+const LCP_BUDGET_MILLISECONDS = 1500;
 const CHROMIUM_START_MILLISECONDS = 30_000;
 
 type Row = { figure: string; budget: string; result: string; ok: boolean };
 
-type Run = { scores: number[]; lcpMs: number; tbtMs: number; cls: number };
+type Run = { scores: number[]; lcpMs: number; fcpMs: number; tbtMs: number; cls: number };
 
 /** A headless Chromium of its own, with a DevTools port for Lighthouse to drive. */
 async function startChromium(executablePath: string, profile: string) {
@@ -95,6 +96,7 @@ async function audit(url: string, port: number): Promise<Run> {
   return {
     scores: CATEGORIES.map((id) => Math.round((categories[id]?.score ?? NaN) * FULL_SCORE)),
     lcpMs: value('largest-contentful-paint'),
+    fcpMs: value('first-contentful-paint'),
     tbtMs: value('total-blocking-time'),
     cls: value('cumulative-layout-shift'),
   };
@@ -144,6 +146,12 @@ export async function measureLighthouse(): Promise<Row[]> {
       budget: `≤ ${(LCP_BUDGET_MILLISECONDS / 1000).toFixed(1)} s`,
       result: `${(lcpMs / 1000).toFixed(2)} s`,
       ok: lcpMs <= LCP_BUDGET_MILLISECONDS,
+    },
+    {
+      figure: 'Lighthouse: first contentful paint',
+      budget: '(reported)',
+      result: `${(median(runs.map((run) => run.fcpMs)) / 1000).toFixed(2)} s`,
+      ok: true,
     },
     {
       figure: 'Lighthouse: total blocking time',

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { compressExport } from './compressExport.mjs';
 import { addContentSecurityPolicy } from './contentSecurityPolicy.mjs';
 import { addFontPreload } from './preloadFont.mjs';
+import { prerenderHomeMenu } from './prerenderHomeMenu.mjs';
 import { addRegistration, generateServiceWorker } from './serviceWorker.mjs';
 
 // Chrome's compile hint: nearly every module runs at start-up, so the browser compiles
@@ -46,6 +47,7 @@ export function exportWeb(outputDir, extraEnv = {}, extraArgs = []) {
   }
   addEagerCompileHint(outputDir);
   addFontPreload(outputDir);
+  prerenderHomeMenu(outputDir, { ...process.env, ...extraEnv });
   addRegistration(outputDir);
   addContentSecurityPolicy(outputDir);
   // The worker lists every file as it is: the page and the script are final by now.

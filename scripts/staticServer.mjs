@@ -1,14 +1,14 @@
 // A small static file server for the exported web build, on localhost unless asked
 // otherwise: it sends the export's compressed copies where the browser takes them, each
-// file's cache policy and the content security policy. Whatever a network, a client or
-// a redeploy does to a download ends that one answer, never the server, and no client
-// holds a connection or a file longer than the limits below.
+// file's cache policy and the content security policy of the export's page. Whatever a
+// network, a client or a redeploy does to a download ends that one answer, never the
+// server, and no client holds a connection or a file longer than the limits below.
 import { createServer, STATUS_CODES } from 'node:http';
 import path from 'node:path';
 
 import { cacheControlFor } from './cachePolicy.mjs';
 import { COMPRESSIBLE } from './compressExport.mjs';
-import { SECURITY_HEADERS } from './contentSecurityPolicy.mjs';
+import { SECURITY_HEADERS, securityHeadersOf } from './contentSecurityPolicy.mjs';
 import { entityTag, isNoneMatchHit } from './entityTag.mjs';
 import { FileChangedError, sendFileBody } from './sendFileBody.mjs';
 import { openAddressed, representationOf } from './servedFile.mjs';
@@ -94,13 +94,15 @@ const carriesBody = ({ headers }) =>
   headers['transfer-encoding'] !== undefined;
 
 async function respond(root, request, response) {
+  // The policy of the page served, in place of the app's own.
+  const security = await securityHeadersOf(root);
   if (!ALLOWED_METHODS.includes(request.method)) {
-    answer(response, 405, 'Method not allowed', { Allow: ALLOWED_METHODS.join(', ') });
+    answer(response, 405, 'Method not allowed', { ...security, Allow: ALLOWED_METHODS.join(', ') });
     return;
   }
   const opened = await openAddressed(root, request.url ?? '/');
   if (opened === undefined) {
-    answer(response, 404, 'Not found');
+    answer(response, 404, 'Not found', security);
     return;
   }
   const logCopyFault = (text) => logFault(`${request.url}: ${text}`);
@@ -114,7 +116,7 @@ async function respond(root, request, response) {
     const extension = path.extname(opened.name);
     const tag = entityTag(sent.info);
     const headers = {
-      ...SECURITY_HEADERS,
+      ...security,
       'Cache-Control': cacheControlFor(opened.name),
       ETag: tag,
       ...(COMPRESSIBLE.has(extension) ? { Vary: 'Accept-Encoding' } : {}),

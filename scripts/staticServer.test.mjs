@@ -740,3 +740,49 @@ describe('the static server when a file changes while it is sent', () => {
     );
   });
 });
+
+describe('the policy the server sends', () => {
+  const pageWithPolicy = (policy) =>
+    `<!doctype html><meta charset="utf-8" /><meta http-equiv="Content-Security-Policy" content="${policy}" />${PAGE}`;
+
+  it('is the policy of the page it serves, read again when a redeploy or a new release changes it', async () => {
+    const scratch = mkdtempSync(path.join(tmpdir(), 'velmarin-server-'));
+    const first = path.join(scratch, 'first');
+    const second = path.join(scratch, 'second');
+    writeExport(first);
+    writeExport(second);
+    writeFileSync(path.join(first, 'index.html'), pageWithPolicy("default-src 'none'; img-src 'self'"));
+    writeFileSync(path.join(second, 'index.html'), pageWithPolicy("default-src 'none'; script-src 'self'"));
+    const current = path.join(scratch, 'current');
+    symlinkSync(first, current);
+    const server = await startServer(current);
+    const policies = async () =>
+      Promise.all(
+        ['/', '/app.js', '/missing.js'].map(
+          async (address) => (await send(server.url, address)).headers['content-security-policy'],
+        ),
+      );
+    try {
+      assert.deepEqual(
+        await policies(),
+        Array(3).fill("default-src 'none'; img-src 'self'; frame-ancestors 'none'"),
+      );
+      // The host switches releases by its link.
+      rmSync(current);
+      symlinkSync(second, current);
+      assert.deepEqual(
+        await policies(),
+        Array(3).fill("default-src 'none'; script-src 'self'; frame-ancestors 'none'"),
+      );
+      // A redeploy in place.
+      writeFileSync(path.join(second, 'index.html'), pageWithPolicy("default-src 'none'; font-src 'self'"));
+      assert.deepEqual(
+        await policies(),
+        Array(3).fill("default-src 'none'; font-src 'self'; frame-ancestors 'none'"),
+      );
+    } finally {
+      await server.stop();
+      rmSync(scratch, { recursive: true, force: true });
+    }
+  });
+});

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ExamPage } from '../catalogues/ExamPage';
 import { PracticePage } from '../catalogues/PracticePage';
@@ -18,6 +18,7 @@ import { platformServices, ServicesProvider, type AppServices } from '../platfor
 import { AnnouncementRegion } from '../ui/announcements';
 import { hiddenFromAccessibility } from '../ui/hiddenFromAccessibility';
 import { appTheme, navigationTheme } from '../ui/theme';
+import { initialMetrics } from './initialMetrics';
 import { linking, useHistoryAtFirstEntry } from './pageHistory';
 import { PageFault } from './PageFault';
 import { pageMarker } from './pageMarker';
@@ -32,7 +33,7 @@ const documentTitle = { formatter: () => APP_TITLE };
 /** The app frame: theme, page stack and the home menu at its bottom. */
 export function QuorvelApp({ services = platformServices }: { services?: AppServices }) {
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={appTheme}>
         <ServicesProvider services={services}>
           <AnnouncementRegion>

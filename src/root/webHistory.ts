@@ -32,16 +32,25 @@ export const webHistory: LinkingOptions<RootStackParamList> = {
 };
 
 /**
- * Whether the page stack may start. Every history entry records its depth from then on,
- * the browser's forward button brings back no closed page, and a start on a deeper entry than the app's first (a reload on a page above the home
- * menu) waits until the browser has stepped back to it.
+ * Whether the page opens on the app's first history entry. From then on every entry the
+ * app writes records its depth, and the browser's forward button brings back no closed
+ * page. The export draws the page on the server, with no history: that is a first entry too.
+ */
+export function opensAtFirstEntry(): boolean {
+  if (typeof window === 'undefined') {
+    return true;
+  }
+  recordDepthInHistory(window.history);
+  holdForwardSteps(window);
+  return depthOf(window.history.state) === 0;
+}
+
+/**
+ * Whether the page stack may start. A start on a deeper entry than the app's first (a
+ * reload on a page above the home menu) waits until the browser has stepped back to it.
  */
 export function useHistoryAtFirstEntry(): boolean {
-  const [isAtFirstEntry, setAtFirstEntry] = useState(() => {
-    recordDepthInHistory(window.history);
-    holdForwardSteps(window);
-    return depthOf(window.history.state) === 0;
-  });
+  const [isAtFirstEntry, setAtFirstEntry] = useState(opensAtFirstEntry);
   useEffect(() => {
     if (isAtFirstEntry) {
       return undefined;
