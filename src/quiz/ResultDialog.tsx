@@ -1,12 +1,12 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Surface, Text, useTheme } from 'react-native-paper';
 
 import { moveAccessibilityFocus } from '../ui/accessibilityFocus';
-import { useClosePages } from '../navigation/tapHold';
+import { useClosePages, useStepBack } from '../navigation/tapGate';
 import { Colours } from '../ui/colours';
-import type { AppNavigation, PageProps } from '../navigation/routes';
+import type { PageProps } from '../navigation/routes';
 import { TextButton } from '../ui/TextButton';
 import { useModalKeyboard } from '../ui/useModalKeyboard';
 import { isPassed, scoreLine, verdictText } from './quizRules';
@@ -32,10 +32,8 @@ export function ResultDialog({ route }: PageProps<'Result'>) {
 
   // The keyboard stays in the dialog; Escape closes the dialog alone, as the browser's
   // back does, and like it is never held back.
-  const navigation = useNavigation<AppNavigation>();
   const backdrop = useRef<View>(null);
-  const closeDialog = useCallback(() => navigation.pop(), [navigation]);
-  useModalKeyboard(backdrop, useIsFocused(), closeDialog);
+  useModalKeyboard(backdrop, useIsFocused(), useStepBack());
 
   return (
     <View ref={backdrop} style={[styles.backdrop, { backgroundColor: theme.colors.backdrop }]}>

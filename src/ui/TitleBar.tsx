@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from './BackButton';
-import { useClosePages } from '../navigation/tapHold';
+import { useClosePages } from '../navigation/tapGate';
 import { MIN_TOUCH_TARGET } from './layout';
 import { raisedShadow } from './raisedShadow';
 import { useTextColumnStyle } from './textColumn';
