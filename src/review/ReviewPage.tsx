@@ -21,11 +21,11 @@ const CARD_RADIUS = 12;
 // Cards are measured as drawn (no fixed row height), so a card whose text wraps stays right.
 // It keeps two screens of cards drawn above and below the one on show (React Native's
 // default is ten): every frame of a scroll lays out all the cards drawn, and fewer of
-// them shorten the longest frame (npm run bench times it in the web build at 4x CPU).
+// them shorten the longest frame of a flick.
 const DRAWN_SCREENS = 5;
 // Each batch of new cards is drawn in one task of the main thread: React Native's default
 // of ten cards a batch made the longest task while flicking the list pass the bench's
-// budget at 4x CPU, and four keep it under (npm run bench prints both).
+// budget at 4x CPU, and four keep it under (npm run bench prints it beside the budget).
 const CARDS_PER_BATCH = 4;
 const keyOfPosition = (_questionNumber: number, position: number) => String(position);
 
