@@ -1,19 +1,21 @@
-/** @type {import('jest').Config} */
-module.exports = {
+// A mutation run's sandboxes are copies of the app; a second copy would clash.
+const modulePathIgnorePatterns = ['<rootDir>/.stryker-tmp/'];
+const setupFilesAfterEnv = ['./test/failOnConsole.ts'];
+
+// The app as the phone runs it, with React Native Testing Library.
+const android = {
+  displayName: 'Android',
   preset: 'jest-expo/android',
-  // A suite's first render of the whole app also compiles it, which on a cold cache and a
-  // busy machine can pass Jest's 5 s default; the timeout is there to catch a hang, and
-  // speed is measured by npm run bench.
-  testTimeout: 30_000,
   setupFiles: ['./test/mockNativeModules.ts'],
-  setupFilesAfterEnv: ['./test/failOnConsole.ts'],
-  // A mutation run's sandboxes are copies of the app; a second copy would clash.
-  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
+  setupFilesAfterEnv,
+  modulePathIgnorePatterns,
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/tools/**/*.test.ts?(x)',
     '<rootDir>/scripts/**/*.test.ts',
   ],
+  // The web build's own files, tested under the web project below.
+  testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
   // As in the bundler: Paper's own icons come from the stub, so a test that draws one fails
   // on the stub's error instead of passing over a blank icon.
   moduleNameMapper: {
@@ -26,4 +28,24 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-safe-area-context|react-native-screens|@material/material-color-utilities))',
   ],
+};
+
+// The web build's own files (*.web.ts: the dialog's keyboard, the covered page's inert,
+// the browser's history) under jsdom, drawn with react-dom and React's act: React Native
+// Testing Library does not run on this preset.
+const web = {
+  displayName: 'Web',
+  preset: 'jest-expo/web',
+  setupFilesAfterEnv: [...setupFilesAfterEnv, './test/reactActEnvironment.ts'],
+  modulePathIgnorePatterns,
+  testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  // A suite's first render of the whole app also compiles it, which on a cold cache and a
+  // busy machine can pass Jest's 5 s default; the timeout is there to catch a hang, and
+  // speed is measured by npm run bench.
+  testTimeout: 30_000,
+  projects: [android, web],
 };

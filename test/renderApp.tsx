@@ -4,7 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 
 import { QuorvelApp } from '../src/root/QuorvelApp';
-import { ARRIVAL_MILLISECONDS } from '../src/navigation/pageArrival';
+import { ARRIVAL_MILLISECONDS } from '../src/navigation/tapGate';
 import type { AppServices } from '../src/platform/services';
 import { eventLoopDelay } from '../src/platform/oneShotDelay';
 import { createPreferenceAccess } from '../src/platform/preferenceStore';

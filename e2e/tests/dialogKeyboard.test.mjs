@@ -39,10 +39,24 @@ async function withResult(test) {
 describe('the result dialog in the browser', () => {
   it('keeps the keyboard inside: Tab and Shift+Tab cycle through its controls', () =>
     withResult(async (page) => {
-      for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      // The dialog has one control of its own; a second, added after it, gives the cycle
+      // somewhere to go, so a Tab that left the dialog, stood still or went the wrong way
+      // shows.
+      await page.evaluate(() => {
+        const second = document.createElement('button');
+        second.textContent = '第二個';
+        document.querySelector('[role="dialog"]').append(second);
+      });
+      for (const [key, name] of [
+        ['Tab', '返回'],
+        ['Tab', '第二個'],
+        ['Tab', '返回'],
+        ['Shift+Tab', '第二個'],
+        ['Shift+Tab', '返回'],
+      ]) {
         await page.keyboard.press(key);
         assert.ok(await insideDialog(page), `${key} stays in the dialog`);
-        assert.equal(await focusedName(page), '返回');
+        assert.equal(await focusedName(page), name, `${key} moves to ${name}`);
       }
     }));
 

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { useOpenPage } from '../navigation/tapHold';
+import { useOpenPage } from '../navigation/tapGate';
 import { RaisedButton } from '../ui/RaisedButton';
 import { readableColumn } from '../ui/readableColumn';
 import { useScrolledEndPadding } from '../ui/safeAreaPadding';

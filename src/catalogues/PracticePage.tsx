@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useOpenPage } from '../navigation/tapHold';
+import { useOpenPage } from '../navigation/tapGate';
 import { PressableCard } from '../ui/PressableCard';
 import { readableColumn } from '../ui/readableColumn';
 import { useScrolledEndPadding } from '../ui/safeAreaPadding';

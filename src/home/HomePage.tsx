@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View, type GestureResponderEvent, type ViewStyl
 import { Text } from 'react-native-paper';
 
 import { Colours, withOpacity } from '../ui/colours';
-import { useOpenPage } from '../navigation/tapHold';
+import { useOpenPage } from '../navigation/tapGate';
 import { PressableCard } from '../ui/PressableCard';
 import { readableColumn } from '../ui/readableColumn';
 import { useScrolledEndPadding } from '../ui/safeAreaPadding';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { useClockChangesPage, useMayTap, useTapChanges, type TapEvent } from '../navigation/tapHold';
+import { useMayTap, useOpenResult, useTapChanges, type TapEvent } from '../navigation/tapGate';
 import type { AppNavigation } from '../navigation/routes';
 import { useServices } from '../platform/services';
 import { useAnnounce } from '../ui/announcements';
@@ -14,7 +14,6 @@ import { isLastQuestion } from './quizRules';
 import { TIME_UP_ANNOUNCEMENT, timeWarning } from './remainingTime';
 import { initState, type QuizState } from './quizState';
 import { createQuizStore } from './quizStore';
-import { RESULT_ROUTE } from '../navigation/resultDialogParams';
 import { isOnStack, isResultOpenFor } from '../navigation/pageStack';
 
 export type QuestionPageState = {
@@ -39,7 +38,7 @@ export function useQuestionPageState(params: QuestionPageParams, pageKey: string
   // holds the later touches of a double tap near it.
   const mayTap = useMayTap();
   const tapChanges = useTapChanges();
-  const clockChangesPage = useClockChangesPage();
+  const openResult = useOpenResult();
 
   // Called from a tap on the page (`by` its event) or from a tick that found the page
   // open. A result the clock opens holds every tap at first, wherever it lands: the
@@ -53,14 +52,9 @@ export function useQuestionPageState(params: QuestionPageParams, pageKey: string
         return;
       }
       const { score, questions } = getState();
-      if (by === 'clock') {
-        clockChangesPage();
-      } else {
-        tapChanges(by.tap, 'page');
-      }
-      navigation.push(RESULT_ROUTE, { score, total: questions.length, questionPageKey: pageKey });
+      openResult(by, { score, total: questions.length, questionPageKey: pageKey });
     },
-    [navigation, pageKey, getState, tapChanges, clockChangesPage],
+    [navigation, pageKey, getState, openResult],
   );
 
   const { category } = params;

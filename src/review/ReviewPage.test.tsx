@@ -121,6 +121,22 @@ describe('the review page', () => {
     expect(cardTexts()).toHaveLength(6);
   });
 
+  it('lists a number stored twice as two cards, each where it was stored', async () => {
+    // A card keyed by its number would clash with its twin, and the list would draw one.
+    await AsyncStorage.setItem('wrong_answers', '["12","5","12"]');
+    const { services } = renderApp();
+    await openReview();
+    expect(cardTexts()).toEqual([
+      '錯題 1',
+      '題目編號：12',
+      '錯題 2',
+      '題目編號：5',
+      '錯題 3',
+      '題目編號：12',
+    ]);
+    expect(services.logError).not.toHaveBeenCalled();
+  });
+
   it('lists a stored number no question has as it is, and tells the log', async () => {
     await AsyncStorage.setItem('wrong_answers', '["12","-5"]');
     const { services } = renderApp();

@@ -20,12 +20,12 @@ const CARD_RADIUS = 12;
 // near the screen, a batch at a time, so opening and scrolling never block the page.
 // Cards are measured as drawn (no fixed row height), so a card whose text wraps stays right.
 // It keeps two screens of cards drawn above and below the one on show (React Native's
-// default is ten): every frame of a scroll lays out all the cards drawn, and with fewer
-// of them the longest frame in the web build at 4x CPU fell from 60-96 ms to 29-61 ms.
+// default is ten): every frame of a scroll lays out all the cards drawn, and fewer of
+// them shorten the longest frame of a flick.
 const DRAWN_SCREENS = 5;
-// Each batch of new cards is drawn in one task of the main thread: at React Native's
-// default of ten cards a batch, the longest task while flicking the list in the web build
-// at 4x CPU was 48-61 ms (the bench's budget is 50), at four 39-50 ms.
+// Each batch of new cards is drawn in one task of the main thread: React Native's default
+// of ten cards a batch made the longest task while flicking the list pass the bench's
+// budget at 4x CPU, and four keep it under (npm run bench prints it beside the budget).
 const CARDS_PER_BATCH = 4;
 const keyOfPosition = (_questionNumber: number, position: number) => String(position);
 

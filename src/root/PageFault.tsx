@@ -1,8 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import { Component, useCallback, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation } from '../navigation/routes';
+import { useCloseToHome, type TapEvent } from '../navigation/tapGate';
 import { useServices } from '../platform/services';
 import type { ErrorLog } from '../platform/errorLog';
 import { RaisedButton } from '../ui/RaisedButton';
@@ -26,8 +25,7 @@ type PageFaultProps = {
  */
 export function PageFault({ isHome, children }: PageFaultProps) {
   const { logError } = useServices();
-  const navigation = useNavigation<AppNavigation>();
-  const goHome = useCallback(() => navigation.popToTop(), [navigation]);
+  const goHome = useCloseToHome();
   return (
     <PageFaultBoundary logError={logError} onLeave={isHome ? undefined : goHome}>
       {children}
@@ -38,7 +36,7 @@ export function PageFault({ isHome, children }: PageFaultProps) {
 type BoundaryProps = {
   logError: ErrorLog;
   /** Leaves the broken page; without it the button draws the page again. */
-  onLeave: (() => void) | undefined;
+  onLeave: ((event: TapEvent | undefined) => void) | undefined;
   children: ReactNode;
 };
 

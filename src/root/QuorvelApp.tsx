@@ -12,7 +12,7 @@ import { QuestionPage } from '../quiz/QuestionPage';
 import { ResultDialog } from '../quiz/ResultDialog';
 import { ReviewPage } from '../review/ReviewPage';
 import { HomePage } from '../home/HomePage';
-import { ArrivingPageView, PageArrivalProvider, usePageArrival } from '../navigation/tapHold';
+import { ArrivingPageView, PageArrivalProvider, usePageArrival } from '../navigation/tapGate';
 import type { RootStackParamList } from '../navigation/routes';
 import { platformServices, ServicesProvider, type AppServices } from '../platform/services';
 import { AnnouncementRegion } from '../ui/announcements';

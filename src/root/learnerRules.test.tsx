@@ -34,7 +34,7 @@ const RUN_TIMEOUT_MILLISECONDS = Math.max(60_000, RUNS * 1000);
 // time-up result) takes no tap until 350 ms after the change that brought it. Jest lays
 // nothing out, so the presses here carry no point and count as landing where the tap
 // before them did; how far away a touch may land and still act is checked on the rule
-// itself (src/navigation/pageArrival.test.tsx) and in the browser.
+// itself (src/navigation/tapGate.test.tsx) and in the browser.
 const EXAM_SECONDS = 45 * 60;
 const HOLD_MILLISECONDS = 350;
 const ONE_SECOND = 1000;

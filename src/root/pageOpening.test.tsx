@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { ARRIVAL_MILLISECONDS } from '../navigation/pageArrival';
+import { ARRIVAL_MILLISECONDS } from '../navigation/tapGate';
 import {
   bankText,
   letTimePass,

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from './BackButton';
-import { useClosePages } from '../navigation/tapHold';
+import { useClosePages } from '../navigation/tapGate';
 import { MIN_TOUCH_TARGET } from './layout';
 import { raisedShadow } from './raisedShadow';
 import { useTextColumnStyle } from './textColumn';
@@ -21,10 +21,9 @@ type TitleBarProps = {
 };
 
 // Material 3's small top app bar, raised: ours rather than Paper's Appbar.Header, which
-// draws the same 64-unit bar at elevation 2 but adds 19.3 KB to the Android bytecode
-// (1,772,232 → 1,791,492 B as Gradle builds it), leaving 8.5 KB under its 1.8 MB budget
-// (npm run bench, check:bundles). Ours also pads each side by its own inset, where
-// Paper's pads both by the larger one.
+// draws the same 64-unit bar at elevation 2 but brings the Android bytecode close to its
+// budget (npm run check:bundles prints the size and the budget). Ours also pads each side
+// by its own inset, where Paper's pads both by the larger one.
 const BAR_HEIGHT = 64;
 const BAR_PADDING = 4;
 // The back arrow's target, and each row of the title and the clock, centred in the bar.

@@ -2,10 +2,19 @@ import { useNavigation, type EventArg, type NavigationState } from '@react-navig
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
 
-import { createPageArrival, type PageArrival, type Press } from './pageArrival';
+import { createPageArrival, type PageArrival, type Press } from './tapGateRule';
+import { RESULT_ROUTE, type ResultDialogParams } from './resultDialogParams';
 import type { AppNavigation } from './routes';
 import { platformFocus } from '../platform/keyboardFocus';
 import { useServices } from '../platform/services';
+
+// The one way a control changes the page stack or what a page shows: every page change
+// goes through here, under the tap rule (tapGateRule.ts), except the ways back that are
+// never held (Escape here; the hardware and browser back buttons, which the stack takes
+// itself and reports through `onStackChange`). The lint forbids calling the navigator's
+// own page changes anywhere else.
+
+export { ARRIVAL_MILLISECONDS } from './tapGateRule';
 
 const PageArrivalContext = createContext<PageArrival | null>(null);
 
@@ -114,7 +123,7 @@ export function useTapChanges(): (event: TapEvent | undefined, what: 'page' | 'i
 }
 
 /** For the clock, about to bring a page: it holds every tap for a while after it appears. */
-export function useClockChangesPage(): () => void {
+function useClockChangesPage(): () => void {
   const arrival = useContext(PageArrivalContext);
   return useCallback(() => arrival?.clockChangesPage(), [arrival]);
 }
@@ -150,6 +159,56 @@ export function useClosePages(): (event: TapEvent | undefined, count?: number) =
       }
     },
     [navigation, mayTap, tapChanges],
+  );
+}
+
+/**
+ * Escape's way out of the page on top: like the hardware and browser back buttons it is
+ * never held back, and the page it uncovers takes the next tap at once.
+ */
+export function useStepBack(): () => void {
+  const navigation = useNavigation<AppNavigation>();
+  return useCallback(() => navigation.pop(), [navigation]);
+}
+
+/** `popToTop` for a control that leaves for the home menu, under the tap rule. */
+export function useCloseToHome(): (event: TapEvent | undefined) => void {
+  const navigation = useNavigation<AppNavigation>();
+  const mayTap = useMayTap();
+  const tapChanges = useTapChanges();
+  return useCallback(
+    (event) => {
+      if (mayTap(event)) {
+        tapChanges(event, 'page');
+        navigation.popToTop();
+      }
+    },
+    [navigation, mayTap, tapChanges],
+  );
+}
+
+/**
+ * Opens the result over its question page: by a tap the page has already let act
+ * (`mayTap`), whose point then holds a double tap's later touches, or by the clock, whose
+ * result holds every touch for a while after it appears.
+ */
+export function useOpenResult(): (
+  by: { tap: TapEvent | undefined } | 'clock',
+  params: ResultDialogParams,
+) => void {
+  const navigation = useNavigation<AppNavigation>();
+  const tapChanges = useTapChanges();
+  const clockChangesPage = useClockChangesPage();
+  return useCallback(
+    (by, params) => {
+      if (by === 'clock') {
+        clockChangesPage();
+      } else {
+        tapChanges(by.tap, 'page');
+      }
+      navigation.push(RESULT_ROUTE, params);
+    },
+    [navigation, tapChanges, clockChangesPage],
   );
 }
 

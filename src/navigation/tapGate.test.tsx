@@ -11,8 +11,8 @@ import {
   LONGEST_TRANSITION_MILLISECONDS,
   type Point,
   type Press,
-} from './pageArrival';
-import { pressOf, usePageArrival } from './tapHold';
+} from './tapGateRule';
+import { pressOf, usePageArrival } from './tapGate';
 
 type TransitionEvent = Parameters<
   ReturnType<ReturnType<typeof usePageArrival>['transitionListeners']>['transitionStart']
