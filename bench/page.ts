@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { PHONE } from '../e2e/chromium.mjs';
-import { ARRIVAL_MILLISECONDS } from '../src/navigation/pageArrival';
+import { ARRIVAL_MILLISECONDS } from '../src/navigation/tapGateRule';
 import { PAGE_MARKER_SELECTOR } from '../src/root/pageMarker';
 
 const CPU_SLOWDOWN = 4;
