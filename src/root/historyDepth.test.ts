@@ -9,13 +9,24 @@ import {
 
 /**
  * A browser's session history, as far as the app uses it: entries with their states,
- * `go` that moves and reports it with "popstate" a moment later (unless told not to),
+ * `go` that moves and reports it with "popstate" a moment later (unless told not to) to
+ * capture listeners first, as browsers do, any of which may stop the others hearing it;
  * and a timer.
  */
 function fakeBrowser({ states = [null] as unknown[], reportsSteps = true } = {}) {
   const entries = states.map((state) => structuredClone(state));
   let index = entries.length - 1;
-  const listeners = new Set<() => void>();
+  const listeners: { listener: (event: Event) => void; capture: boolean }[] = [];
+  const reportStep = () => {
+    let isStopped = false;
+    const event = { stopImmediatePropagation: () => (isStopped = true) } as unknown as Event;
+    for (const { listener } of [...listeners].sort((a, b) => Number(b.capture) - Number(a.capture))) {
+      if (isStopped) {
+        break;
+      }
+      listener(event);
+    }
+  };
   const history = {
     get state() {
       return entries[index];
@@ -30,17 +41,23 @@ function fakeBrowser({ states = [null] as unknown[], reportsSteps = true } = {})
     go: jest.fn((delta: number) => {
       index += delta;
       if (reportsSteps) {
-        setTimeout(() => listeners.forEach((listener) => listener()), 0);
+        setTimeout(reportStep, 0);
       }
     }),
   };
   const browser = {
     history: history as unknown as History,
-    addEventListener: (_type: string, listener: () => void) => void listeners.add(listener),
-    removeEventListener: (_type: string, listener: () => void) => void listeners.delete(listener),
+    addEventListener: (_type: 'popstate', listener: (event: Event) => void, options?: { capture: true }) =>
+      void listeners.push({ listener, capture: options?.capture === true }),
+    removeEventListener: (_type: string, listener: () => void) => {
+      const found = listeners.findIndex((entry) => entry.listener === listener);
+      if (found !== -1) {
+        listeners.splice(found, 1);
+      }
+    },
     setTimeout: (handler: () => void, delay: number) => setTimeout(handler, delay),
   } satisfies HistoryWindow;
-  return { browser, history, listenerCount: () => listeners.size };
+  return { browser, history, listenerCount: () => listeners.length };
 }
 
 describe('the depth of history entries', () => {
@@ -115,45 +132,9 @@ describe('the start on a deeper entry', () => {
 });
 
 describe("the browser's forward button", () => {
-  /**
-   * A session history whose `go` reports each step with "popstate" a moment later to
-   * capture listeners first, as browsers do, any of which may stop the others hearing it.
-   */
   function browserAfterClosedPages() {
     jest.useFakeTimers();
-    const entries: unknown[] = [null];
-    let index = 0;
-    const listeners: { listener: (event: Event) => void; capture: boolean }[] = [];
-    const history = {
-      get state() {
-        return entries[index];
-      },
-      pushState(state: unknown) {
-        entries.splice(index + 1, Infinity, structuredClone(state));
-        index += 1;
-      },
-      replaceState(state: unknown) {
-        entries[index] = structuredClone(state);
-      },
-      go: jest.fn((delta: number) => {
-        index += delta;
-        setTimeout(() => {
-          let isStopped = false;
-          const event = { stopImmediatePropagation: () => (isStopped = true) } as unknown as Event;
-          for (const { listener } of [...listeners].sort((a, b) => Number(b.capture) - Number(a.capture))) {
-            if (isStopped) {
-              break;
-            }
-            listener(event);
-          }
-        }, 0);
-      }),
-    };
-    const browser = {
-      history: history as unknown as History,
-      addEventListener: (_type: 'popstate', listener: (event: Event) => void, options?: { capture: true }) =>
-        void listeners.push({ listener, capture: options?.capture === true }),
-    };
+    const { browser, history } = fakeBrowser();
     recordDepthInHistory(browser.history);
     holdForwardSteps(browser);
     const pageStackHeard = jest.fn();
