@@ -383,6 +383,15 @@ function chosenControl(model, choice) {
   return among[choice % among.length];
 }
 
+/** After a learner's pause, a touch on the chosen control of those shown; where it landed. */
+async function tapChosenControl(model, app, choice) {
+  await app.page.clock.runFor(DELIBERATE_PAUSE);
+  passTime(model, DELIBERATE_PAUSE);
+  const spot = await spotOf(app.page, chosenControl(model, choice));
+  await touch(model, app, spot);
+  return spot;
+}
+
 /**
  * A deliberate tap at the centre of a control, then `later` touches at the same point,
  * each `gap` ms after the one before (a double or triple tap), on whatever is there by then.
@@ -394,10 +403,7 @@ class Taps {
   }
   check = () => true;
   async run(model, app) {
-    await app.page.clock.runFor(DELIBERATE_PAUSE);
-    passTime(model, DELIBERATE_PAUSE);
-    const spot = await spotOf(app.page, chosenControl(model, this.choice));
-    await touch(model, app, spot);
+    const spot = await tapChosenControl(model, app, this.choice);
     for (const gap of this.later) {
       // Real time to lay out what the touch changed; the app's clock stands still meanwhile.
       await app.page.waitForTimeout(LAYOUT_MILLISECONDS);
@@ -495,10 +501,7 @@ class TapThenElsewhere {
   }
   check = () => true;
   async run(model, app) {
-    await app.page.clock.runFor(DELIBERATE_PAUSE);
-    passTime(model, DELIBERATE_PAUSE);
-    const spot = await spotOf(app.page, chosenControl(model, this.choice));
-    await touch(model, app, spot);
+    const spot = await tapChosenControl(model, app, this.choice);
     await app.page.waitForTimeout(LAYOUT_MILLISECONDS);
     const elsewhere = await spotsFarFrom(app.page, model, spot);
     if (elsewhere.length > 0) {
@@ -523,10 +526,7 @@ class DoubleTapAcrossClockChange {
   }
   check = () => true;
   async run(model, app) {
-    await app.page.clock.runFor(DELIBERATE_PAUSE);
-    passTime(model, DELIBERATE_PAUSE);
-    const spot = await spotOf(app.page, chosenControl(model, this.choice));
-    await touch(model, app, spot);
+    const spot = await tapChosenControl(model, app, this.choice);
     await app.page.waitForTimeout(LAYOUT_MILLISECONDS);
     await shiftWallClock(app.page, this.jump);
     await app.page.clock.runFor(this.gap);
