@@ -10,14 +10,7 @@ export async function measureTickRenders(): Promise<{ tileRendersPerTick: number
   const jest = spawnSync(
     'npx',
     // The app as the phone runs it: the web project draws with react-dom, not the test renderer.
-    [
-      'jest',
-      '--selectProjects',
-      'Android',
-      '--testMatch',
-      '<rootDir>/bench/**/*.bench.tsx',
-      '--coverage=false',
-    ],
+    ['jest', '--selectProjects=Android', '--testMatch=<rootDir>/bench/**/*.bench.tsx', '--coverage=false'],
     { stdio: 'inherit', env: { ...process.env, BENCH_OUT: out } },
   );
   if (jest.status !== 0) {
