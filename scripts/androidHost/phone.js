@@ -26,7 +26,7 @@ globalThis.velmarinPhone = (function (data, global) {
   const LOG_LEVEL_WARN = 2;
   const LOG_LEVEL_ERROR = 3;
   // A phone of 1080 × 2400 pixels at 420 dpi: 411 × 914 density-independent pixels.
-  const SCREEN = { widthPx: 1080, heightPx: 2400, scale: 2.625, densityDpi: 420, statusBarDp: 24 };
+  const SCREEN = { widthPx: 1080, heightPx: 2400, scale: 2.625, statusBarDp: 24 };
   const WINDOW_DP = { width: SCREEN.widthPx / SCREEN.scale, height: SCREEN.heightPx / SCREEN.scale };
   const WINDOW_CENTRE = { x: 200, y: 400 };
   // After each action, time runs on in steps until the app has drawn nothing for a while.
@@ -141,6 +141,7 @@ globalThis.velmarinPhone = (function (data, global) {
     unstable_DiscreteEventPriority: 2,
     unstable_ContinuousEventPriority: 8,
     unstable_IdleEventPriority: 536870912,
+    // The default priority: no event is being handled.
     unstable_getCurrentEventPriority: () => 32,
   };
   const fabric = new Proxy(fabricCalls, {
@@ -166,7 +167,6 @@ globalThis.velmarinPhone = (function (data, global) {
     height: SCREEN.heightPx,
     scale: SCREEN.scale,
     fontScale: 1,
-    densityDpi: SCREEN.densityDpi,
   };
 
   // What the preference store holds, and whether it refuses every call; the steps set both.
