@@ -3,17 +3,21 @@
 // twenty exams opened and closed leave behind.
 import { chromium, type CDPSession } from 'playwright-core';
 
-import { CHROMIUM_FLAGS, CHROMIUM_MISSING, findChromium } from '../e2e/chromium.mjs';
+import { CHROMIUM_FLAGS } from '../e2e/chromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveDirectory } from '../scripts/staticServer.mjs';
+import { TICK_MILLISECONDS } from '../src/quiz/countdown';
 import {
+  BENCH_BUILD_DIR,
+  chromiumPath,
   countPageTrees,
+  HOME_MENU_TEXT,
   openPage,
   paintedAt,
   pauseBetweenTaps,
   tapAt,
   tapUntilPainted,
-  TICK_MILLISECONDS,
+  watchFromLoad,
 } from './page';
 import { median, percentile } from './stats';
 
@@ -45,12 +49,9 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
 const PAGES_OPEN_AT_HOME = 1;
 
 export async function measureInBrowser(): Promise<BrowserFigures> {
-  const executablePath = findChromium();
-  if (executablePath === undefined) {
-    throw new Error(CHROMIUM_MISSING);
-  }
-  exportWeb('build/bench');
-  const server = await serveDirectory('build/bench');
+  const executablePath = chromiumPath();
+  exportWeb(BENCH_BUILD_DIR);
+  const server = await serveDirectory(BENCH_BUILD_DIR);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
   const interpreter = await chromium.launch({ executablePath, args: [...CHROMIUM_FLAGS, INTERPRETER_ONLY] });
   try {
@@ -59,11 +60,9 @@ export async function measureInBrowser(): Promise<BrowserFigures> {
     let firstVisitGzipBytes = 0;
     for (let run = 0; run < 5; run += 1) {
       const tab = await openPage(browser);
-      await tab.page.addInitScript(() =>
-        (window as unknown as { __watch: (t: string) => void }).__watch('查看錯題及筆記'),
-      );
+      await watchFromLoad(tab.page, HOME_MENU_TEXT);
       await tab.page.goto(server.url, { waitUntil: 'domcontentloaded' });
-      coldStarts.push(await paintedAt(tab.page, '查看錯題及筆記'));
+      coldStarts.push(await paintedAt(tab.page, HOME_MENU_TEXT));
       await tab.page.waitForLoadState('networkidle');
       firstVisitGzipBytes = tab.downloaded.reduce((sum, bytes) => sum + bytes, 0);
       await tab.context.close();
@@ -84,7 +83,7 @@ export async function measureInBrowser(): Promise<BrowserFigures> {
       categoryTaps.push(painted - (await tapAt(page)));
 
       const eventsBefore = await page.evaluate(
-        () => (window as unknown as { __events: unknown[] }).__events.length,
+        () => (window as unknown as { __eventDurations: number[] }).__eventDurations.length,
       );
       // Waiting through the page's own observer: Playwright's role queries would run on
       // the page's thread during the interaction and slow it down.
@@ -95,10 +94,7 @@ export async function measureInBrowser(): Promise<BrowserFigures> {
       await tapUntilPainted(page, option, '下一題');
       await page.waitForTimeout(300);
       const durations = await page.evaluate(
-        (from) =>
-          (window as unknown as { __events: { duration: number }[] }).__events
-            .slice(from)
-            .map((e) => e.duration),
+        (from) => (window as unknown as { __eventDurations: number[] }).__eventDurations.slice(from),
         eventsBefore,
       );
       // Event Timing reports only events of 16 ms or more; none reported means under that.

@@ -4,12 +4,24 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { PHONE } from '../e2e/chromium.mjs';
+import { CHROMIUM_MISSING, findChromium, PHONE } from '../e2e/chromium.mjs';
 import { ARRIVAL_MILLISECONDS } from '../src/navigation/tapGateRule';
+import { TICK_MILLISECONDS } from '../src/quiz/countdown';
 import { PAGE_MARKER_SELECTOR } from '../src/root/pageMarker';
 
 const CPU_SLOWDOWN = 4;
-export const TICK_MILLISECONDS = 1000;
+
+/** The folder `npm run bench` exports the web build to, once, for every browser figure. */
+export const BENCH_BUILD_DIR = 'build/bench';
+// The review card's line, the last the home menu shows: once it is painted, so is the menu.
+export const HOME_MENU_TEXT = '查看錯題及筆記';
+
+/** The Chromium to drive; fails, saying how to install one, when there is none. */
+export function chromiumPath(): string {
+  const executablePath = findChromium();
+  if (executablePath === undefined) throw new Error(CHROMIUM_MISSING);
+  return executablePath;
+}
 
 // The app opens one page per double tap; two taps meant as two wait out its window.
 const BETWEEN_TAPS_MILLISECONDS = ARRIVAL_MILLISECONDS + 50;
@@ -18,9 +30,9 @@ export const pauseBetweenTaps = (page: Page) => page.waitForTimeout(BETWEEN_TAPS
 
 // Installed before the app loads: marks when given texts are first painted (the frame
 // after they enter the DOM), notes each tap's time (also as user-timing marks, which a
-// browser trace shows), collects Event Timing entries, and tracks pending one-second
-// delays.
-function instrumentPage() {
+// browser trace shows), collects the durations of Event Timing entries, and tracks
+// pending countdown delays (of `tickMilliseconds`).
+function instrumentPage(tickMilliseconds: number) {
   const w = window as unknown as Record<string, unknown> & Window;
   const painted: Record<string, number> = {};
   const watched = new Set<string>();
@@ -62,15 +74,13 @@ function instrumentPage() {
     },
     true,
   );
-  const events: { name: string; duration: number; startTime: number }[] = [];
-  w.__events = events;
+  const eventDurations: number[] = [];
+  w.__eventDurations = eventDurations;
   new PerformanceObserver((list) => {
     // Only the events of an interaction (pointerdown, pointerup, click): a tap also
     // fires a score of enter and leave events that would only fill the heap.
     for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
-      if (entry.interactionId) {
-        events.push({ name: entry.name, duration: entry.duration, startTime: entry.startTime });
-      }
+      if (entry.interactionId) eventDurations.push(entry.duration);
     }
   }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
   const pending = new Set<number>();
@@ -86,7 +96,7 @@ function instrumentPage() {
       delay,
       ...args,
     );
-    if (delay === 1000) pending.add(id);
+    if (delay === tickMilliseconds) pending.add(id);
     return id;
   }) as typeof window.setTimeout;
   window.clearTimeout = ((id?: number) => {
@@ -97,7 +107,7 @@ function instrumentPage() {
 
 export async function openPage(browser: Browser, { throttle = true } = {}) {
   const context = await browser.newContext(PHONE);
-  await context.addInitScript(instrumentPage);
+  await context.addInitScript(instrumentPage, TICK_MILLISECONDS);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle) {
@@ -128,8 +138,13 @@ export async function paintedAt(page: Page, text: string): Promise<number> {
   );
 }
 
-const watch = (page: Page, text: string) =>
-  page.evaluate((t) => (window as unknown as { __watch: (t: string) => void }).__watch(t), text);
+const watchText = (t: string) => (window as unknown as { __watch: (t: string) => void }).__watch(t);
+const watch = (page: Page, text: string) => page.evaluate(watchText, text);
+
+/** Watches for `text` from the start of every load of `page`, for a cold start. */
+export async function watchFromLoad(page: Page, text: string) {
+  await page.addInitScript(watchText, text);
+}
 
 export const tapAt = (page: Page) => page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt);
 

@@ -9,10 +9,18 @@ import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { CHROMIUM_FLAGS, CHROMIUM_MISSING, findChromium } from '../e2e/chromium.mjs';
+import { CHROMIUM_FLAGS } from '../e2e/chromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveDirectory } from '../scripts/staticServer.mjs';
-import { openPage, paintedAt, pauseBetweenTaps, tapUntilPainted } from './page';
+import {
+  chromiumPath,
+  HOME_MENU_TEXT,
+  openPage,
+  paintedAt,
+  pauseBetweenTaps,
+  tapUntilPainted,
+  watchFromLoad,
+} from './page';
 
 const OUTPUT_DIR = 'build/profile';
 const TRACES_DIR = 'build/profile-traces';
@@ -67,14 +75,10 @@ const MOMENTS: Moment[] = [
   {
     name: 'cold start → home menu painted',
     file: 'cold-start',
-    prepare: async (page) => {
-      await page.addInitScript(() =>
-        (window as unknown as { __watch: (t: string) => void }).__watch('查看錯題及筆記'),
-      );
-    },
+    prepare: (page) => watchFromLoad(page, HOME_MENU_TEXT),
     act: async (page, url) => {
       await page.goto(url, { waitUntil: 'domcontentloaded' });
-      await paintedAt(page, '查看錯題及筆記');
+      await paintedAt(page, HOME_MENU_TEXT);
     },
   },
   {
@@ -101,8 +105,7 @@ const MOMENTS: Moment[] = [
 ];
 
 async function main() {
-  const executablePath = findChromium();
-  if (executablePath === undefined) throw new Error(CHROMIUM_MISSING);
+  const executablePath = chromiumPath();
   exportWeb(OUTPUT_DIR, {}, ['--source-maps']);
   mkdirSync(TRACES_DIR, { recursive: true });
   const server = await serveDirectory(OUTPUT_DIR);

@@ -1,15 +1,11 @@
 // The review page over a long stored list, in the exported web build in Chromium as a
 // phone with the CPU slowed 4×: the time from the menu tap to its first cards painted,
 // and the longest main-thread task while a finger flicks the list down.
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
-import { CHROMIUM_FLAGS, CHROMIUM_MISSING, findChromium } from '../e2e/chromium.mjs';
-import { exportWeb } from '../scripts/exportWeb.mjs';
+import { CHROMIUM_FLAGS } from '../e2e/chromium.mjs';
 import { serveDirectory } from '../scripts/staticServer.mjs';
-import { openPage, pauseBetweenTaps, tapAt, tapUntilPainted } from './page';
+import { BENCH_BUILD_DIR, chromiumPath, openPage, pauseBetweenTaps, tapAt, tapUntilPainted } from './page';
 import { median } from './stats';
 
 export const REVIEW_ENTRIES = 50_000;
@@ -25,8 +21,6 @@ export type ReviewListFigures = {
   cardReached: number;
 };
 
-// The build `measureInBrowser` has just exported; exported here only when it is missing.
-const BUILD_DIR = 'build/bench';
 const OPENS = 10;
 const SCROLL_ROUNDS = 3;
 const FLICKS_PER_ROUND = 8;
@@ -119,15 +113,9 @@ async function flickThroughList(browser: Browser, page: Page, cdp: CDPSession): 
 }
 
 export async function measureReviewList(): Promise<ReviewListFigures> {
-  const executablePath = findChromium();
-  if (executablePath === undefined) {
-    throw new Error(CHROMIUM_MISSING);
-  }
-  if (!existsSync(path.join(BUILD_DIR, 'index.html'))) {
-    exportWeb(BUILD_DIR);
-  }
-  const server = await serveDirectory(BUILD_DIR);
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+  // The build `measureInBrowser` has just exported.
+  const server = await serveDirectory(BENCH_BUILD_DIR);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
   try {
     // Opened and closed in one tab, as the category tap is timed: the first opening also
     // reads the store, the later ones find its copy in memory.

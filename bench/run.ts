@@ -1,6 +1,7 @@
 // npm run bench: speed and memory figures beside their budgets; exits non-zero when one is missed.
-import { ANDROID_BUNDLE_BUDGET_BYTES } from '../scripts/androidRelease.mjs';
-import { measureAndroidBundle } from './androidBundle';
+import { statSync } from 'node:fs';
+
+import { ANDROID_BUNDLE_BUDGET_BYTES, buildAndroidRelease } from '../scripts/androidRelease.mjs';
 import { measureBankLoad } from './bankLoad';
 import { measureInBrowser } from './browser';
 import { measureLighthouse } from './lighthouse';
@@ -121,12 +122,13 @@ async function main() {
     review.longestScrollTaskMs <= 50,
   );
 
-  const android = measureAndroidBundle();
+  // The Hermes bytecode a release build installs on the phone.
+  const androidBytes = statSync(buildAndroidRelease('build/bench-android')).size;
   add(
     'Android bundle (Hermes bytecode, as Gradle builds it)',
     `≤ ${ANDROID_BUNDLE_BUDGET_BYTES / MEGABYTE} MB`,
-    `${(android.bytes / MEGABYTE).toFixed(2)} MB`,
-    android.bytes <= ANDROID_BUNDLE_BUDGET_BYTES,
+    `${(androidBytes / MEGABYTE).toFixed(2)} MB`,
+    androidBytes <= ANDROID_BUNDLE_BUDGET_BYTES,
   );
 
   rows.push(...(await measureLighthouse()));

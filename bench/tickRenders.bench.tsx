@@ -6,6 +6,7 @@ import { Profiler } from 'react';
 import { bankText, letTimePass, pauseBetweenTaps, question, testServices } from '../test/renderApp';
 import { TICK_MILLISECONDS } from '../src/quiz/countdown';
 import { QuorvelApp } from '../src/root/QuorvelApp';
+import { median } from './stats';
 
 const mockRenders = { tiles: 0 };
 jest.mock('../src/quiz/OptionTile', () => {
@@ -48,15 +49,13 @@ it('measures countdown ticks', async () => {
       jest.advanceTimersByTime(TICK_MILLISECONDS);
     });
   }
-  const tickCommits = commits.slice(commitsBefore).sort((a, b) => a - b);
-  writeFileSync(
-    process.env.BENCH_OUT ?? 'build/bench-out/tick.json',
-    JSON.stringify({
-      tileRendersPerTick: (mockRenders.tiles - tilesBefore) / TICKS,
-      commitMs: tickCommits[Math.floor(tickCommits.length / 2)] ?? NaN,
-      ticksSeen: await screen.findByText('44:30').then(() => TICKS),
-    }),
-  );
+  const figures = {
+    tileRendersPerTick: (mockRenders.tiles - tilesBefore) / TICKS,
+    commitMs: median(commits.slice(commitsBefore)),
+  };
+  // Every tick was counted: the time shown has moved on by each of them.
+  await screen.findByText('44:30');
+  writeFileSync(process.env.BENCH_OUT ?? 'build/bench-out/tick.json', JSON.stringify(figures));
   screen.unmount();
   jest.useRealTimers();
 });

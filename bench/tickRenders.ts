@@ -9,7 +9,8 @@ export async function measureTickRenders(): Promise<{ tileRendersPerTick: number
   mkdirSync(path.dirname(out), { recursive: true });
   const jest = spawnSync(
     'npx',
-    ['jest', '--testMatch', '<rootDir>/bench/**/*.bench.tsx', '--coverage=false'],
+    // The app as the phone runs it: the web project draws with react-dom, not the test renderer.
+    ['jest', '--selectProjects=Android', '--testMatch=<rootDir>/bench/**/*.bench.tsx', '--coverage=false'],
     { stdio: 'inherit', env: { ...process.env, BENCH_OUT: out } },
   );
   if (jest.status !== 0) {

@@ -1,6 +1,7 @@
-// Finds question texts in an exported bundle, whatever form the bundler left them in:
-// the web script holds them as JavaScript string text (minified to \u escapes), the
-// Hermes bundle as UTF-16 code units.
+// Finds question texts in an exported bundle, in the form the bundler left them in: the
+// web script holds them as JavaScript string text (minified to lower-case \u escapes),
+// the Hermes bytecode as UTF-16 code units (a string that is all ASCII as plain bytes,
+// which is also how the escaped form of such a string reads).
 import { readFileSync } from 'node:fs';
 
 /** The question texts of a question file, in file order. */
@@ -22,21 +23,13 @@ function searchablePart(text) {
     .reduce((longest, part) => (part.length > longest.length ? part : longest), '');
 }
 
-function escapedNonAscii(text, toHex) {
-  return text.replace(
-    /[\u0080-\uffff]/g,
-    (unit) => `\\u${toHex(unit.charCodeAt(0).toString(16).padStart(4, '0'))}`,
-  );
+function escapedNonAscii(text) {
+  return text.replace(/[\u0080-\uffff]/g, (unit) => `\\u${unit.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
 function encodings(text) {
   const part = searchablePart(text);
-  return [
-    Buffer.from(part, 'utf8'),
-    Buffer.from(part, 'utf16le'),
-    Buffer.from(escapedNonAscii(part, (hex) => hex)),
-    Buffer.from(escapedNonAscii(part, (hex) => hex.toUpperCase())),
-  ];
+  return [Buffer.from(part, 'utf16le'), Buffer.from(escapedNonAscii(part))];
 }
 
 /** Whether the bundle's bytes hold `text` in any of the forms above. */

@@ -68,10 +68,10 @@ function hashInput(hash, root, file) {
 }
 
 /** The key of an export made now from the project at `root` with `env`. */
-export function exportInputsKey(root, env = process.env, inputs = EXPORT_INPUTS) {
+export function exportInputsKey(root, env = process.env) {
   const hash = createHash('sha256');
   hash.update(`node ${process.version}\0`);
-  for (const file of inputs) hashInput(hash, root, file);
+  for (const file of EXPORT_INPUTS) hashInput(hash, root, file);
   for (const name of Object.keys(env)
     .filter((key) => READ_ENVIRONMENT.test(key) && !SET_BY_THE_EXPORT.has(key))
     .sort()) {

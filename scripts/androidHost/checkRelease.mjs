@@ -2,12 +2,12 @@
 // `vm`, then the bytecode exactly as it ships on the Hermes VM runner, each on the same
 // simulated phone through every page; then the self-checks that show it still fails on a
 // broken bundle. Under CI a missing runner fails the check; elsewhere it is skipped, saying so.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { compileBytecode, HERMESC } from '../androidRelease.mjs';
-import { bytecodeVersion, hermesRunnerPath, runnerExists, runOnHermes, runOnNode } from './engines.mjs';
+import { bytecodeVersion, hermesRunnerPath, runOnHermes, runOnNode } from './engines.mjs';
 import { ABSENT_MODULES, hostDataScript } from './hostData.mjs';
 import { runSelfChecks } from './selfChecks.mjs';
 import { createSymbolicator } from './symbolicate.mjs';
@@ -49,7 +49,7 @@ const wallTimed = async (run) => {
 /** The Hermes runner to use, or why the Hermes run is skipped; a fault under CI. */
 function findRunner() {
   const runner = hermesRunnerPath();
-  if (!runnerExists(runner)) {
+  if (!existsSync(runner)) {
     const why = `no Hermes runner at ${runner} (set VELMARIN_HERMES_RUN to its path)`;
     return process.env.CI ? { fault: `${why}; under CI the Hermes run is required` } : { skipped: why };
   }
@@ -72,8 +72,8 @@ export async function checkReleaseStart(bytecodePath) {
   const faults = [];
   const log = (line) => console.log(`Android start: ${line}`);
 
-  const onNode = (source, name = bundlePath) =>
-    wallTimed(() => runOnNode({ dataScript, bundleSource: source, bundleName: name }));
+  const onNode = (source) =>
+    wallTimed(() => runOnNode({ dataScript, bundleSource: source, bundleName: bundlePath }));
   const node = outcomeOf(await onNode(bundleSource), symbolicate);
   faults.push(...node.faults.map((fault) => `on Node: ${fault}`));
 

@@ -57,9 +57,8 @@ export async function runOnNode({ dataScript, bundleSource, bundleName }) {
       isDone ||= line.startsWith(DONE);
     },
     setTimeout: (callback, _delay, ...args) => setImmediate(callback, ...args),
-    queueMicrotask,
     TextEncoder,
-    HermesInternal: { hasPromise: () => true, getRuntimeProperties: () => ({ Build: 'simulated' }) },
+    HermesInternal: { hasPromise: () => true },
   });
   context.global = context;
   const run = (source, filename) => new vm.Script(source, { filename }).runInContext(context);
@@ -106,5 +105,3 @@ export async function runOnHermes({ dataScript, bytecodePath, runner }) {
     rmSync(folder, { recursive: true, force: true });
   }
 }
-
-export const runnerExists = (runner) => existsSync(runner);

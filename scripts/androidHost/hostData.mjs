@@ -59,12 +59,6 @@ function androidFeatureFlags() {
   return flags;
 }
 
-function reactNativeVersion() {
-  const { version } = JSON.parse(readFileSync(require.resolve('react-native/package.json'), 'utf8'));
-  const [major, minor, patch] = version.split('.').map(Number);
-  return { major, minor, patch, prerelease: null };
-}
-
 const appModule = (file) => tsImport(path.resolve(file), import.meta.url);
 
 /** The texts each step expects, from `bankPath` and the app's rules. */
@@ -137,7 +131,6 @@ export async function hostDataScript(bankPath) {
     registeredModules: Object.fromEntries(registeredModules()),
     absentModules: ABSENT_MODULES,
     featureFlags: androidFeatureFlags(),
-    reactNativeVersion: reactNativeVersion(),
     expected: await expectedTexts(bankPath),
   };
   return `var velmarinHostData = ${JSON.stringify(data)};\n`;

@@ -12,12 +12,10 @@ globalThis.velmarinPhone = (function (data, global) {
   const hostTask = global.setTimeout;
   const hostPrint = global.print;
   const BaseDate = global.Date;
-  // The engine's own microtask queue: the app later puts its own queueMicrotask on top of
-  // NativeMicrotasksCxx, which must not call back into it.
-  const hostMicrotask =
-    typeof global.queueMicrotask === 'function'
-      ? global.queueMicrotask
-      : (callback) => Promise.resolve().then(callback);
+  // The engine's own microtask queue, for NativeMicrotasksCxx (neither engine gives the
+  // phone a queueMicrotask: the app's own goes on top of the module, which must not call
+  // back into it).
+  const hostMicrotask = (callback) => Promise.resolve().then(callback);
   const turn = () => new Promise((done) => hostTask(done, 0));
   const record = (kind, fields) => hostPrint(`velmarin:${JSON.stringify({ kind, ...fields })}`);
 
@@ -27,12 +25,12 @@ globalThis.velmarinPhone = (function (data, global) {
   // nativeLoggingHook's levels, as React Native's console sends them.
   const LOG_LEVEL_WARN = 2;
   const LOG_LEVEL_ERROR = 3;
-  // A 60 Hz display.
-  const FRAME_MS = 1000 / 60;
   // A phone of 1080 × 2400 pixels at 420 dpi: 411 × 914 density-independent pixels.
-  const SCREEN = { widthPx: 1080, heightPx: 2400, scale: 2.625, densityDpi: 420, statusBarDp: 24 };
+  const SCREEN = { widthPx: 1080, heightPx: 2400, scale: 2.625, statusBarDp: 24 };
   const WINDOW_DP = { width: SCREEN.widthPx / SCREEN.scale, height: SCREEN.heightPx / SCREEN.scale };
   const WINDOW_CENTRE = { x: 200, y: 400 };
+  // After each action, time runs on in steps until the app has drawn nothing for a while.
+  const SETTLE = { quietMs: 500, limitMs: 10_000, stepMs: 50 };
 
   const errors = [];
   const report = (error, source) => {
@@ -52,10 +50,9 @@ globalThis.velmarinPhone = (function (data, global) {
   const clock = { now: 0, epoch: BaseDate.UTC(2026, 11, 21, 9, 0, 0) };
   const timers = new Map();
   let nextTimer = 1;
-  const schedule = (callback, delay = 0, repeat = false) => {
+  const schedule = (callback, delay) => {
     const id = nextTimer++;
-    const period = Math.max(0, Number(delay) || 0);
-    timers.set(id, { callback, due: clock.now + period, period, repeat, order: id });
+    timers.set(id, { callback, due: clock.now + Math.max(0, Number(delay) || 0), order: id });
     return id;
   };
   const cancel = (id) => timers.delete(id);
@@ -78,13 +75,7 @@ globalThis.velmarinPhone = (function (data, global) {
     for (let next = nextDue(until); next !== undefined; next = nextDue(until)) {
       const { id, timer } = next;
       clock.now = Math.max(clock.now, timer.due);
-      if (timer.repeat) {
-        // An interval of 0 would never let the clock move: a phone runs it at most once a millisecond.
-        timer.due = clock.now + Math.max(1, timer.period);
-        timer.order = nextTimer++;
-      } else {
-        timers.delete(id);
-      }
+      timers.delete(id);
       try {
         timer.callback();
       } catch (error) {
@@ -104,7 +95,6 @@ globalThis.velmarinPhone = (function (data, global) {
   VirtualDate.now = () => clock.epoch + Math.floor(clock.now);
   VirtualDate.parse = BaseDate.parse;
   VirtualDate.UTC = BaseDate.UTC;
-  const later = (callback, args) => () => callback(...args);
 
   // The Fabric UI manager: keeps the tree of each commit. A node is immutable once
   // committed, as on the phone: every clone is a new node that keeps its tag and instance
@@ -125,7 +115,6 @@ globalThis.velmarinPhone = (function (data, global) {
       children: [],
       instanceHandle,
     }),
-    cloneNode: (base) => node(base, {}),
     cloneNodeWithNewChildren: (base) => node(base, { children: [] }),
     cloneNodeWithNewProps: (base, props) => node(base, { props: { ...base.props, ...props } }),
     cloneNodeWithNewChildrenAndProps: (base, props) =>
@@ -152,7 +141,7 @@ globalThis.velmarinPhone = (function (data, global) {
     unstable_DiscreteEventPriority: 2,
     unstable_ContinuousEventPriority: 8,
     unstable_IdleEventPriority: 536870912,
-    unstable_DefaultEventPriority: 32,
+    // The default priority: no event is being handled.
     unstable_getCurrentEventPriority: () => 32,
   };
   const fabric = new Proxy(fabricCalls, {
@@ -173,44 +162,33 @@ globalThis.velmarinPhone = (function (data, global) {
       },
     });
   const soon = (callback) => schedule(callback, 0);
-  const fullRect = () => [0, 0, WINDOW_DP.width, WINDOW_DP.height];
   const physicalWindow = {
     width: SCREEN.widthPx,
     height: SCREEN.heightPx,
     scale: SCREEN.scale,
     fontScale: 1,
-    densityDpi: SCREEN.densityDpi,
   };
 
   // What the preference store holds, and whether it refuses every call; the steps set both.
   const storage = { entries: new Map(), rejects: false };
   const STORAGE_FAULT = 'the storage refused the call';
   const storageCall = (done, answer) =>
-    soon(() => (storage.rejects ? done && done({ message: STORAGE_FAULT }) : answer()));
+    soon(() => (storage.rejects ? done({ message: STORAGE_FAULT }) : answer()));
   let backPressesLeftToPhone = 0;
 
   const fakes = {
     NativeReactNativeFeatureFlagsCxx: new Proxy({}, { get: (_, name) => () => data.featureFlags[name] }),
     PlatformConstants: silent({
       getConstants: () => ({
-        isTesting: false,
-        isDisableAnimations: false,
-        reactNativeVersion: data.reactNativeVersion,
+        // Android 15.
         Version: 35,
-        Release: '15',
-        Serial: 'unknown',
-        Fingerprint: 'velmarin/host',
-        Model: 'Simulated',
-        Manufacturer: 'Velmarin',
-        Brand: 'Velmarin',
-        uiMode: 'normal',
+        isDisableAnimations: false,
       }),
     }),
     SourceCode: silent({ getConstants: () => ({ scriptURL: 'assets://index.android.bundle' }) }),
     DeviceInfo: silent({
       getConstants: () => ({
         Dimensions: { windowPhysicalPixels: physicalWindow, screenPhysicalPixels: physicalWindow },
-        isIPhoneX_deprecated: false,
       }),
     }),
     StatusBarManager: silent({
@@ -224,42 +202,25 @@ globalThis.velmarinPhone = (function (data, global) {
       getConstants: () => ({ initialAppState: 'active' }),
       getCurrentAppState: (ok) => ok({ app_state: 'active' }),
     }),
-    AccessibilityInfo: silent({
-      isReduceMotionEnabled: (ok) => soon(() => ok(false)),
-      isTouchExplorationEnabled: (ok) => soon(() => ok(false)),
-      isAccessibilityServiceEnabled: (ok) => soon(() => ok(false)),
-    }),
+    AccessibilityInfo: silent({ isReduceMotionEnabled: (ok) => soon(() => ok(false)) }),
     // The back press the app leaves to the phone (on the home menu: leaving the app).
     DeviceEventManager: silent({ invokeDefaultBackPressHandler: () => (backPressesLeftToPhone += 1) }),
     FrameRateLogger: silent(),
     FileReaderModule: silent(),
-    BlobModule: silent({ getConstants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }) }),
-    IntentAndroid: silent({ getInitialURL: async () => null, canOpenURL: async () => false }),
+    BlobModule: silent(),
+    IntentAndroid: silent(),
     SoundManager: silent(),
-    NativeAnimatedModule: silent({
-      startAnimatingNode: (animationId, nodeTag, config, done) =>
-        schedule(() => done && done({ finished: true }), (config && config.duration) || 0),
-      getValue: (tag, ok) => soon(() => ok(0)),
-    }),
+    // The app runs no animation on the native driver: only its event listeners come here.
+    NativeAnimatedModule: silent(),
     NativeMicrotasksCxx: { queueMicrotask: hostMicrotask },
-    NativeIdleCallbacksCxx: {
-      requestIdleCallback: (callback) =>
-        schedule(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 1),
-      cancelIdleCallback: cancel,
-    },
     NativePerformanceCxx: silent({ now: () => clock.now }),
     // Pressability measures the pressed view: every view fills the window here, so each
     // touch lands inside the view it is sent to.
     NativeDOMCxx: silent({
       linkRootNode: (rootTag, instanceHandle) => ({ viewName: 'RootView', tag: rootTag, instanceHandle }),
-      measure: (target, done) => {
-        const [x, y, width, height] = fullRect();
-        done(x, y, width, height, x, y);
-      },
-      measureInWindow: (target, done) => done(...fullRect()),
-      measureLayout: (target, relative, fail, done) => done(...fullRect()),
-      getBoundingClientRect: () => fullRect(),
+      measure: (target, done) => done(0, 0, WINDOW_DP.width, WINDOW_DP.height, 0, 0),
     }),
+    // The app only reads the store.
     RNCAsyncStorage: {
       multiGet: (keys, done) =>
         storageCall(done, () =>
@@ -268,16 +229,7 @@ globalThis.velmarinPhone = (function (data, global) {
             keys.map((key) => [key, storage.entries.has(key) ? storage.entries.get(key) : null]),
           ),
         ),
-      multiSet: (pairs, done) =>
-        storageCall(
-          done,
-          () => (pairs.forEach(([key, value]) => storage.entries.set(key, value)), done(null)),
-        ),
-      multiRemove: (keys, done) =>
-        storageCall(done, () => (keys.forEach((key) => storage.entries.delete(key)), done(null))),
-      multiMerge: (pairs, done) => soon(() => done([{ message: 'merge is not simulated' }])),
       getAllKeys: (done) => storageCall(done, () => done(null, [...storage.entries.keys()])),
-      clear: (done) => storageCall(done, () => (storage.entries.clear(), done(null))),
     },
     RNCSafeAreaContext: silent({
       getConstants: () => ({
@@ -292,44 +244,19 @@ globalThis.velmarinPhone = (function (data, global) {
 
   // Expo's JSI global, `globalThis.expo`, as Expo's native runtime installs it before the
   // bundle runs: the base classes of its modules and the registry of installed modules.
-  class EventEmitter {
-    #listeners = new Map();
-    addListener(eventName, listener) {
-      const listeners = this.#listeners.get(eventName) || new Set();
-      listeners.add(listener);
-      this.#listeners.set(eventName, listeners);
-      return { remove: () => this.removeListener(eventName, listener) };
-    }
-    removeListener(eventName, listener) {
-      const listeners = this.#listeners.get(eventName);
-      if (listeners) listeners.delete(listener);
-    }
-    removeAllListeners(eventName) {
-      this.#listeners.delete(eventName);
-    }
-    emit(eventName, ...args) {
-      for (const listener of [...(this.#listeners.get(eventName) || [])]) listener(...args);
-    }
-    listenerCount(eventName) {
-      const listeners = this.#listeners.get(eventName);
-      return listeners ? listeners.size : 0;
-    }
-  }
+  // Expo's JavaScript extends the classes; nothing of the app listens to a module or
+  // releases a shared object, so they carry no methods (a call to one fails the check).
+  class EventEmitter {}
   class NativeModule extends EventEmitter {}
-  class SharedObject extends EventEmitter {
-    release() {}
-  }
+  class SharedObject extends EventEmitter {}
   class SharedRef extends SharedObject {}
-  const expoModule = (methods) => Object.assign(new NativeModule(), methods);
+  const expoModule = (methods = {}) => Object.assign(new NativeModule(), methods);
   const expoFakes = {
     ExpoAsset: expoModule({ downloadAsync: async (url) => url }),
-    ExpoFontLoader: expoModule({
-      getLoadedFonts: () => [],
-      loadAsync: async () => {},
-      loadFontFamilyAsync: async () => {},
-    }),
-    ExpoFontUtils: expoModule({ renderToImageAsync: async () => '' }),
-    ExponentConstants: expoModule({ getConstants: () => ({}) }),
+    ExpoFontLoader: expoModule({ getLoadedFonts: () => [], loadAsync: async () => {} }),
+    ExpoFontUtils: expoModule(),
+    // Its constants are read for the app's name and manifest, which a release build leaves out.
+    ExponentConstants: expoModule(),
   };
 
   // A module the release binary registers gets a fake here; a module the bundle asks for
@@ -364,35 +291,23 @@ globalThis.velmarinPhone = (function (data, global) {
     {},
     {
       // An unknown name falls through to nativeModuleProxy, as on the phone.
-      get(target, moduleName) {
-        if (typeof moduleName !== 'string') return undefined;
-        if (moduleName in target) return target[moduleName];
-        return moduleName in registered && moduleName in expoFakes
+      get: (_, moduleName) =>
+        typeof moduleName === 'string' && moduleName in registered && moduleName in expoFakes
           ? answer(moduleName, expoFakes)
-          : undefined;
-      },
-      set: (target, moduleName, value) => ((target[moduleName] = value), true),
+          : undefined,
     },
   );
 
   const callables = new Map();
   Object.assign(global, {
-    queueMicrotask: hostMicrotask,
     Date: VirtualDate,
     nativePerformanceNow: () => clock.now,
-    setTimeout: (callback, delay, ...args) => schedule(later(callback, args), delay),
+    setTimeout: (callback, delay, ...args) => schedule(() => callback(...args), delay),
     clearTimeout: cancel,
-    setInterval: (callback, delay, ...args) => schedule(later(callback, args), delay, true),
-    clearInterval: cancel,
-    requestAnimationFrame: (callback) =>
-      schedule(() => callback(clock.now), FRAME_MS - (clock.now % FRAME_MS)),
-    cancelAnimationFrame: cancel,
     RN$Bridgeless: true,
     RN$useAlwaysAvailableJSErrorHandling: true,
     RN$handleException: (error, isFatal) => (report(error, isFatal ? 'fatal error' : 'error'), true),
     RN$inExceptionHandler: () => false,
-    RN$hasHandledFatalException: () => false,
-    RN$notifyOfFatalException: () => {},
     RN$registerCallableModule: (moduleName, factory) => callables.set(moduleName, factory),
     nativeLoggingHook(message, level) {
       if (level >= LOG_LEVEL_ERROR) report(new Error(message), 'console.error');
@@ -473,12 +388,12 @@ globalThis.velmarinPhone = (function (data, global) {
     start() {
       global.RN$AppRegistry.runApplication('main', { rootTag: ROOT_TAG, initialProps: {}, fabric: true }, 0);
     },
-    /** Lets time run until `quietMs` pass with no commit, for at most `limitMs`. */
-    async settle({ quietMs = 500, limitMs = 10_000, stepMs = 50 } = {}) {
+    /** Lets time run until `SETTLE.quietMs` pass with no commit, for at most `SETTLE.limitMs`. */
+    async settle() {
       const start = clock.now;
-      while (clock.now - start < limitMs) {
-        await advance(stepMs);
-        if (clock.now - commits.lastTime >= quietMs) return;
+      while (clock.now - start < SETTLE.limitMs) {
+        await advance(SETTLE.stepMs);
+        if (clock.now - commits.lastTime >= SETTLE.quietMs) return;
       }
     },
     /** A finger down on `label`'s text and up again, as Fabric reports a touch. */
