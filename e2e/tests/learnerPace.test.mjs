@@ -152,7 +152,8 @@ async function replay(url, viewport, seed) {
         distance(spot, lastChange.spot) <= HELD_ZONE.distance;
       counts.meant += 1;
       await touch(page, cdp, spot, rest);
-      const acted = (await observeSettled(page)) !== shownText;
+      // A change already drawn answers at once; only a touch that seems dropped is waited on.
+      const acted = (await observe(page)) !== shownText || (await observeSettled(page)) !== shownText;
       if (acted) {
         lastChange = { liftAt: now + rest, spot };
       } else if (isInZone) {
