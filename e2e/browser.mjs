@@ -174,14 +174,16 @@ export function settle(page) {
   }, SETTLE_ROUNDS);
 }
 
-// Longer than anything the app does on its own clock after a touch: a page's transition is
-// waited for 1000 ms at most, and what a tap holds back is held 350 ms.
+// Longer than anything the app does on its own clock after a touch: the longest it waits
+// for a page's transition (LONGEST_TRANSITION_MILLISECONDS in src/navigation/tapGateRule.ts),
+// and half as long again.
 const ALL_DUE_MILLISECONDS = 1500;
 
 /**
- * Runs the paused clock past everything the app would still do after the last touch or
+ * Runs the app's clock on past everything the app would still do after the last touch or
  * key, then lets the page draw it: a check after this that finds nothing changed knows
- * nothing was coming, however slowly a wrong change would have come.
+ * that nothing was coming, where a fixed real pause passes a wrong change that is merely
+ * slow.
  */
 export async function runPastAllDue(page) {
   await page.clock.runFor(ALL_DUE_MILLISECONDS);
