@@ -14,8 +14,10 @@ const ACTION_TIMEOUT_MILLISECONDS = 10_000;
 
 /**
  * Opens the app. `storage` is put into localStorage before the app starts;
- * `beforeLoad` runs on the page before it navigates (to install a clock, say); `url` is the
- * served build's address, the tests' fixture build by default.
+ * `beforeLoad` runs on the page before it navigates; `url` is the served build's address,
+ * the tests' fixture build by default. The app runs on Playwright's clock from its first
+ * script, started at `clockAt` (now by default): it keeps time with the real one until a
+ * test moves it on (`runFor`, `fastForward`) or stops it (`pauseAt`).
  * Page errors and console errors and warnings are collected: a test ends by checking there
  * were none.
  */
@@ -25,8 +27,10 @@ export async function openApp({
   contextOptions = {},
   minimumFontSize,
   url = process.env.E2E_BASE_URL,
+  clockAt,
 } = {}) {
   const { context, close } = await launch({ ...PHONE, ...contextOptions }, { minimumFontSize });
+  await installClock(context, clockAt);
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) {
       window.localStorage.setItem(key, value);
@@ -55,13 +59,24 @@ function collectErrors(page, errors) {
 }
 
 /**
+ * Every page of `context` gets Playwright's clock before its first script, so that a test
+ * can move the app's timers and its monotonic clock on without waiting for them. Installed
+ * later, the clock would start `performance.now` again from nought under a running app.
+ */
+function installClock(context, time) {
+  return context.clock.install(time === undefined ? {} : { time });
+}
+
+/**
  * A phone's browser that keeps its service workers and caches from one visit to the next:
- * `visit` opens the app at `url` in a new tab. Errors of every tab are collected.
+ * `visit` opens the app at `url` in a new tab, on the clock `openApp` gives. Errors of
+ * every tab are collected.
  */
 export async function openBrowser() {
   // A profile on disk: Chromium treats a throwaway context as incognito, which no app
   // can be installed from.
   const { context, close } = await launch(PHONE, { onDisk: true });
+  await installClock(context);
   context.setDefaultTimeout(ACTION_TIMEOUT_MILLISECONDS);
   const errors = [];
   async function visit(url) {
@@ -111,13 +126,68 @@ async function launch(contextOptions, { minimumFontSize, onDisk = minimumFontSiz
 // so the later taps of a double tap do nothing on it; a test that means two taps waits longer.
 const BETWEEN_TAPS_MILLISECONDS = 400;
 
-/** Lets the page just brought to the top finish arriving, so the next tap acts on it. */
-export async function pauseBetweenTaps(page, { clock = false } = {}) {
-  if (clock) {
-    await page.clock.runFor(BETWEEN_TAPS_MILLISECONDS);
-  } else {
-    await page.waitForTimeout(BETWEEN_TAPS_MILLISECONDS);
-  }
+/**
+ * Moves the app's clock on past the window in which the page just brought to the top takes
+ * no tap, so the next tap acts on it. No real time passes, and on a running clock the gap
+ * only grows by whatever the machine takes besides.
+ */
+export async function pauseBetweenTaps(page) {
+  await page.clock.runFor(BETWEEN_TAPS_MILLISECONDS);
+}
+
+// Enough rounds for a render to set off another through an effect, and a layout the
+// browser reports to be drawn in turn.
+const SETTLE_ROUNDS = 4;
+
+/**
+ * Lets the page finish what the last touch, key press or clock step set going, without
+ * moving the app's clock: React renders in posted-message tasks, which the clock does not
+ * hold, and the browser reports layout at its next rendering step. This waits for that work
+ * rather than for a length of time, so a check after it that finds nothing changed holds
+ * however busy the machine is. The page must be in front, where it is drawn.
+ */
+export function settle(page) {
+  return page.evaluate(async (rounds) => {
+    const postedMessage = () =>
+      new Promise((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(undefined);
+      });
+    // A new element's first size is reported at the next rendering step; the clock holds
+    // requestAnimationFrame, but not that.
+    const renderingStep = () =>
+      new Promise((resolve) => {
+        const probe = document.createElement('div');
+        const observer = new ResizeObserver(() => {
+          observer.disconnect();
+          probe.remove();
+          resolve();
+        });
+        document.body.append(probe);
+        observer.observe(probe);
+      });
+    for (let round = 0; round < rounds; round += 1) {
+      await postedMessage();
+      await renderingStep();
+    }
+  }, SETTLE_ROUNDS);
+}
+
+// Longer than anything the app does on its own clock after a touch: the longest it waits
+// for a page's transition (LONGEST_TRANSITION_MILLISECONDS in src/navigation/tapGateRule.ts),
+// and half as long again.
+const ALL_DUE_MILLISECONDS = 1500;
+
+/**
+ * Runs the app's clock on past everything the app would still do after the last touch or
+ * key, then lets the page draw it: a check after this that finds nothing changed knows
+ * that nothing was coming, where a fixed real pause passes a wrong change that is merely
+ * slow.
+ */
+export async function runPastAllDue(page) {
+  await page.clock.runFor(ALL_DUE_MILLISECONDS);
+  await settle(page);
 }
 
 const PAUSED_AT = new Date('2026-12-20T09:00:00Z');
@@ -130,7 +200,7 @@ const PAUSE_AFTER_MILLISECONDS = 60 * 60 * 1000;
  * the machine is. Takes `openApp`'s options.
  */
 export async function openPausedApp(options = {}) {
-  const app = await openApp({ ...options, beforeLoad: (page) => page.clock.install({ time: PAUSED_AT }) });
+  const app = await openApp({ ...options, clockAt: PAUSED_AT });
   try {
     await text(app.page, 'Velmarin').waitFor();
     await app.page.clock.pauseAt(new Date(PAUSED_AT.getTime() + PAUSE_AFTER_MILLISECONDS));

@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { text, withPausedApp } from '../browser.mjs';
+import { runPastAllDue, settle, text, withPausedApp } from '../browser.mjs';
 
 // The app's clock stands still between the steps here, and moves only by `runFor`, so a
 // gap between two touches is exactly its length however busy the machine is.
 const GAPS_MILLISECONDS = [40, 150, 250, 300];
 // Past the 350 ms for which a page brought by a tap takes no tap.
 const ARRIVED_MILLISECONDS = 400;
-// Long enough, in real time, for a wrongly taken second tap to have drawn its page.
-const SETTLE_MILLISECONDS = 500;
 // Past the 50 ms a touch rests before the web build shows a press, and inside the 350 ms.
 const PRESS_HELD_MILLISECONDS = 100;
 
@@ -22,7 +20,10 @@ async function tapOn(page, locator) {
   await locator.tap();
 }
 
-/** Two real touches at the centre of `locator`, `gap` ms apart on the app's clock. */
+/**
+ * Two real touches at the centre of `locator`, `gap` ms apart on the app's clock, then
+ * all the app would do after them.
+ */
 async function doubleTap(page, locator, gap) {
   await page.clock.runFor(ARRIVED_MILLISECONDS);
   const box = await locator.boundingBox();
@@ -31,7 +32,7 @@ async function doubleTap(page, locator, gap) {
   await page.touchscreen.tap(x, y);
   await page.clock.runFor(gap);
   await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(SETTLE_MILLISECONDS);
+  await runPastAllDue(page);
 }
 
 const noAnswer = async (page) => assert.equal(await page.getByTestId('explanation').count(), 0);
@@ -114,7 +115,7 @@ describe('a double tap in the browser acts once', () => {
           // Back to the home menu: the browser's back is never held back.
           for (let back = 0; back < opener.depth; back += 1) {
             await browserBack(page);
-            await page.waitForTimeout(SETTLE_MILLISECONDS / 5);
+            await settle(page);
           }
           await button(page, '重溫模式，查看錯題及筆記').waitFor();
         }
@@ -129,7 +130,7 @@ describe('a double tap in the browser acts once', () => {
       const fillWhilePressed = async (control, spot) => {
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [spot] });
         await page.clock.runFor(PRESS_HELD_MILLISECONDS);
-        await page.waitForTimeout(SETTLE_MILLISECONDS / 5);
+        await settle(page);
         const fill = await control.evaluate((element) => getComputedStyle(element).backgroundColor);
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
         return fill;

@@ -20,7 +20,7 @@ async function lookOf(page, shown) {
 describe('the exam countdown in the browser', () => {
   let app;
   before(async () => {
-    app = await openApp({ beforeLoad: (page) => page.clock.install() });
+    app = await openApp();
   });
   after(() => app.close());
 
@@ -28,7 +28,7 @@ describe('the exam countdown in the browser', () => {
     const { page } = app;
     await text(page, '考試模式').tap();
     await text(page, '網約車筆試').waitFor();
-    await pauseBetweenTaps(page, { clock: true });
+    await pauseBetweenTaps(page);
     await page.getByRole('button', { name: '開始考試：的士筆試' }).tap();
     assert.deepEqual(await lookOf(page, '45:00'), PLAIN);
     await page.clock.runFor((45 * 60 - (4 * 60 + 59)) * 1000);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { button, openApp, pauseBetweenTaps, text } from '../browser.mjs';
+import { button, openPausedApp, pauseBetweenTaps, runPastAllDue, text } from '../browser.mjs';
 
 // The result dialog is modal for the keyboard and the screen reader as it is for the eye.
 
@@ -26,7 +26,7 @@ async function openResult(page) {
 }
 
 async function withResult(test) {
-  const app = await openApp();
+  const app = await openPausedApp();
   try {
     await openResult(app.page);
     await test(app.page);
@@ -86,8 +86,13 @@ describe('the result dialog in the browser', () => {
       await button(page, '地方試題，20 題').waitFor();
       assert.equal(await page.locator('[data-testid="page:Question"]').count(), 0);
       // On a page without a dialog, Escape does nothing.
+      const pages = () =>
+        page
+          .locator('[data-testid^="page:"]')
+          .evaluateAll((elements) => elements.map((element) => element.dataset.testid));
+      const before = { pages: await pages(), address: page.url() };
       await page.keyboard.press('Escape');
-      await page.waitForTimeout(200);
-      await button(page, '地方試題，20 題').waitFor();
+      await runPastAllDue(page);
+      assert.deepEqual({ pages: await pages(), address: page.url() }, before);
     }));
 });

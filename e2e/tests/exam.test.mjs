@@ -8,7 +8,7 @@ const EXAM_MILLISECONDS = 45 * 60 * 1000;
 describe('exam mode in the browser', () => {
   let app;
   before(async () => {
-    app = await openApp({ beforeLoad: (page) => page.clock.install() });
+    app = await openApp();
   });
   after(() => app.close());
 
@@ -16,7 +16,7 @@ describe('exam mode in the browser', () => {
     const { page } = app;
     await text(page, '考試模式').tap();
     await text(page, '網約車筆試').waitFor();
-    await pauseBetweenTaps(page, { clock: true });
+    await pauseBetweenTaps(page);
     await page.getByRole('button', { name: '開始考試：的士筆試' }).tap();
     await text(page, '題目 1 / 5').waitFor();
     await text(page, '45:00').waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openApp, pauseBetweenTaps, text } from '../browser.mjs';
+import { openPausedApp, pauseBetweenTaps, runPastAllDue, text } from '../browser.mjs';
 
 const EXAM_MILLISECONDS = 45 * 60 * 1000;
 // The result opens on the tick after 0:00.
@@ -9,15 +9,15 @@ const ONE_SECOND = 1000;
 
 describe("the exam's end in the browser", () => {
   it("takes no answer once the time is up, after the browser's back has closed the result", async () => {
-    const { page, errors, close } = await openApp({ beforeLoad: (page) => page.clock.install() });
+    const { page, errors, close } = await openPausedApp();
     try {
       await text(page, '考試模式').tap();
-      await pauseBetweenTaps(page, { clock: true });
+      await pauseBetweenTaps(page);
       await page.getByRole('button', { name: '開始考試：的士筆試' }).tap();
       await text(page, '題目 1 / 5').waitFor();
-      await pauseBetweenTaps(page, { clock: true });
+      await pauseBetweenTaps(page);
       await text(page, '運輸署').tap();
-      await pauseBetweenTaps(page, { clock: true });
+      await pauseBetweenTaps(page);
       await text(page, '下一題').tap();
       await text(page, '題目 2 / 5').waitFor();
 
@@ -31,14 +31,14 @@ describe("the exam's end in the browser", () => {
       assert.equal(await page.getByTestId('option-0').getAttribute('aria-disabled'), 'true');
       assert.equal(await page.getByTestId('option-0').getAttribute('disabled'), null);
       for (const option of ['灣仔區', '油尖旺區']) {
-        await pauseBetweenTaps(page, { clock: true });
+        await pauseBetweenTaps(page);
         await text(page, option).tap({ force: true });
       }
-      await page.waitForTimeout(500);
+      await runPastAllDue(page);
       assert.equal(await page.getByTestId('explanation').count(), 0);
 
       // In place of the button an answer would have brought: the result at expiry again.
-      await pauseBetweenTaps(page, { clock: true });
+      await pauseBetweenTaps(page);
       await text(page, '查看結果').tap();
       await text(page, '得分：1 / 5').waitFor();
       await text(page, '不及格').waitFor();

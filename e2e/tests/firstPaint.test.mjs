@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openApp, pauseBetweenTaps, text } from '../browser.mjs';
-import { FIRST_QUESTION } from '../builds.mjs';
+import { openApp, text } from '../browser.mjs';
+import { startPracticeWalk } from '../practiceWalk.mjs';
 
 const MENU_TITLES = ['練習模式', '考試模式', '重溫模式'];
 // Material 3's small top app bar, as the app draws it; a page whose styles were blocked
@@ -102,13 +102,7 @@ describe('the home menu drawn into the page', () => {
       }));
       assert.deepEqual(takeover, { sameMarkup: true, sameElement: true });
 
-      await text(page, '練習模式').tap();
-      await pauseBetweenTaps(page);
-      await text(page, '的士則例').tap();
-      await text(page, FIRST_QUESTION).waitFor();
-      await pauseBetweenTaps(page);
-      await text(page, '運輸署').tap();
-      await text(page, '解釋一：的士事宜由運輸署規管。').waitFor();
+      await startPracticeWalk(page);
       assert.deepEqual(await page.evaluate(() => window.velmarinViolations), []);
       assert.deepEqual(app.errors, []);
     } finally {

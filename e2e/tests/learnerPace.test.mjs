@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openPausedApp } from '../browser.mjs';
+import { openPausedApp, settle } from '../browser.mjs';
 import { BUILDS } from '../builds.mjs';
 import { serveDirectory } from '../../scripts/staticServer.mjs';
 
@@ -23,10 +23,6 @@ const HELD_ZONE = { milliseconds: 350, distance: 100 };
 const GAP = { min: 250, max: 900 };
 const REST = { min: 50, max: 120 };
 const DOUBLE_TAP = { share: 0.15, min: 90, max: 180 };
-// Real time a tap's change may take to be drawn before the tap counts as dropped, and
-// for a second touch that wrongly acted to show it.
-const ACT_WAIT_MILLISECONDS = 1500;
-const SETTLE_MILLISECONDS = 250;
 // Room between a second touch's lift and the next meant tap.
 const AFTER_SECOND_TOUCH_MILLISECONDS = 30;
 
@@ -106,17 +102,13 @@ async function touch(page, cdp, spot, rest) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-const POLL_MILLISECONDS = 20;
-
-/** Waits, in real time, until the app shows something other than `before`; false if it never does. */
-async function changes(page, before, timeout) {
-  for (const endsAt = Date.now() + timeout; Date.now() < endsAt;) {
-    if ((await observe(page)) !== before) {
-      return true;
-    }
-    await page.waitForTimeout(POLL_MILLISECONDS);
-  }
-  return false;
+/**
+ * What the app shows once it has drawn all a touch set going, with the clock standing
+ * still: a tap the app took has changed it by then, however busy the machine.
+ */
+async function observeSettled(page) {
+  await settle(page);
+  return observe(page);
 }
 
 /** Notes a quiz closed from its result, and returns what the app shows now. */
@@ -160,7 +152,8 @@ async function replay(url, viewport, seed) {
         distance(spot, lastChange.spot) <= HELD_ZONE.distance;
       counts.meant += 1;
       await touch(page, cdp, spot, rest);
-      const acted = await changes(page, shownText, ACT_WAIT_MILLISECONDS);
+      // A change already drawn answers at once; only a touch that seems dropped is waited on.
+      const acted = (await observe(page)) !== shownText || (await observeSettled(page)) !== shownText;
       if (acted) {
         lastChange = { liftAt: now + rest, spot };
       } else if (isInZone) {
@@ -177,8 +170,7 @@ async function replay(url, viewport, seed) {
         const secondRest = random.between(REST.min, REST.max);
         await page.clock.runFor(afterLift);
         await touch(page, cdp, spot, secondRest);
-        await page.waitForTimeout(SETTLE_MILLISECONDS);
-        const after = await observe(page);
+        const after = await observeSettled(page);
         // After a dropped tap the second touch is the one meant, and may act.
         counts.second += acted ? 1 : 0;
         if (after !== shownText) {

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import * as fc from 'fast-check';
 
 import { serveDirectory } from '../../scripts/staticServer.mjs';
-import { openPausedApp, shiftWallClock, sleepInBackground, text } from '../browser.mjs';
+import { openPausedApp, settle, shiftWallClock, sleepInBackground, text } from '../browser.mjs';
 import { BUILDS } from '../builds.mjs';
 
 // A run of the learner's rules (src/root/learnerRules.test.tsx) in the browser, over the
@@ -31,10 +31,6 @@ const MINUTE = 60 * 1000;
 const DELIBERATE_PAUSE = ARRIVAL_MILLISECONDS + 50;
 const EXAM_SECONDS = 45 * 60;
 const EXPIRY_MILLISECONDS = (EXAM_SECONDS + 1) * 1000;
-// Real time for the app to lay out and scroll what a touch changed, before the next one.
-const LAYOUT_MILLISECONDS = 150;
-// Real time for the app to draw what a step did.
-const SETTLE_MILLISECONDS = 250;
 
 // A small phone, the tests' phone, and that phone turned on its side.
 const PHONES = [
@@ -293,16 +289,13 @@ function observe(page) {
   });
 }
 
-// Real time for a touch's change to reach the page, before it is read.
-const READ_AFTER_TOUCH_MILLISECONDS = 50;
-
 /**
  * Reads what the app shows after something changed it at the model's time, and checks
  * the two properties against the app's own history: when the question shown came, and
  * when the result that time up opened appeared.
  */
 async function watch(model, app, { touchedAt, timeUp = false } = {}) {
-  await app.page.waitForTimeout(READ_AFTER_TOUCH_MILLISECONDS);
+  await settle(app.page);
   const before = app.seen;
   const now = await observe(app.page);
   const seen = { ...before, ...now };
@@ -341,7 +334,7 @@ async function touch(model, app, spot) {
 }
 
 async function checkApp(model, { page, errors }) {
-  await page.waitForTimeout(SETTLE_MILLISECONDS);
+  await settle(page);
   const markers = await page
     .locator('[data-testid^="page:"]')
     .evaluateAll((elements) => elements.map((element) => element.dataset.testid));
@@ -405,8 +398,8 @@ class Taps {
   async run(model, app) {
     const spot = await tapChosenControl(model, app, this.choice);
     for (const gap of this.later) {
-      // Real time to lay out what the touch changed; the app's clock stands still meanwhile.
-      await app.page.waitForTimeout(LAYOUT_MILLISECONDS);
+      // What the touch changed is laid out before the next; the app's clock stands still meanwhile.
+      await settle(app.page);
       await app.page.clock.runFor(gap);
       passTime(model, gap);
       await touch(model, app, spot);
@@ -458,7 +451,6 @@ class TimeRunsOutUnderTheFinger {
   async run(model, app) {
     await app.page.clock.fastForward(EXPIRY_MILLISECONDS);
     passTime(model, EXPIRY_MILLISECONDS);
-    await app.page.waitForTimeout(SETTLE_MILLISECONDS);
     await watch(model, app, { timeUp: true });
     const spot = await spotOf(app.page, chosenControl(model, this.choice));
     await app.page.clock.runFor(this.gap);
@@ -502,7 +494,7 @@ class TapThenElsewhere {
   check = () => true;
   async run(model, app) {
     const spot = await tapChosenControl(model, app, this.choice);
-    await app.page.waitForTimeout(LAYOUT_MILLISECONDS);
+    await settle(app.page);
     const elsewhere = await spotsFarFrom(app.page, model, spot);
     if (elsewhere.length > 0) {
       await app.page.clock.runFor(this.gap);
@@ -527,7 +519,7 @@ class DoubleTapAcrossClockChange {
   check = () => true;
   async run(model, app) {
     const spot = await tapChosenControl(model, app, this.choice);
-    await app.page.waitForTimeout(LAYOUT_MILLISECONDS);
+    await settle(app.page);
     await shiftWallClock(app.page, this.jump);
     await app.page.clock.runFor(this.gap);
     passTime(model, this.gap);

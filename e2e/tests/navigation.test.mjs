@@ -1,35 +1,33 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { button, expectResultAndReturn, openApp, pauseBetweenTaps, text } from '../browser.mjs';
+import {
+  button,
+  expectResultAndReturn,
+  pauseBetweenTaps,
+  runPastAllDue,
+  settle,
+  text,
+  withPausedApp,
+} from '../browser.mjs';
 
 // A quick double tap: the second touch 40 ms after the first, at the same spot.
 const DOUBLE_TAP_GAP_MILLISECONDS = 40;
-// Long enough for a wrongly opened second page to have drawn.
-const SETTLE_MILLISECONDS = 800;
 const EXAM_MILLISECONDS = 45 * 60 * 1000;
 
+/** Two touches at the centre of `locator`, then all the app would do after them. */
 async function doubleTap(page, locator) {
   const box = await locator.boundingBox();
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(DOUBLE_TAP_GAP_MILLISECONDS);
+  await page.clock.runFor(DOUBLE_TAP_GAP_MILLISECONDS);
   await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(SETTLE_MILLISECONDS);
+  await runPastAllDue(page);
 }
 
-/** Runs `test` on a freshly opened app and checks that nothing went to the console. */
-async function withApp(test, options) {
-  const app = await openApp(options);
-  try {
-    await text(app.page, 'Velmarin').waitFor();
-    await test(app.page);
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-}
+/** Runs `test` on a freshly opened app, its clock paused, and checks that nothing went to the console. */
+const withApp = (test, options = {}) => withPausedApp(options, test);
 
 const historyLength = (page) => page.evaluate(() => window.history.length);
 // The page the browser showed before the app was opened.
@@ -109,7 +107,8 @@ describe("the browser's back button", () => {
     withApp(async (page) => {
       await openLocationResult(page);
       await browserBack(page);
-      await page.waitForTimeout(SETTLE_MILLISECONDS);
+      await text(page, '考試結果').waitFor({ state: 'detached' });
+      await runPastAllDue(page);
       assert.equal(await text(page, '考試結果').count(), 0);
       await text(page, '解釋地方：香港大球場位於灣仔區。').waitFor();
       await text(page, '查看結果').tap();
@@ -120,20 +119,18 @@ describe("the browser's back button", () => {
     }));
 
   it('stops the countdown of the exam it leaves', () =>
-    withApp(
-      async (page) => {
-        await button(page, '考試模式，模擬真實考試環境').tap();
-        await pauseBetweenTaps(page, { clock: true });
-        await button(page, '開始考試：的士筆試').tap();
-        await text(page, '45:00').waitFor();
-        await browserBack(page);
-        await button(page, '開始考試：網約車筆試').waitFor();
-        await page.clock.runFor(EXAM_MILLISECONDS + 1000);
-        assert.equal(await text(page, '考試結果').count(), 0);
-        assert.equal(await text(page, '題目 1 / 5').count(), 0);
-      },
-      { beforeLoad: (page) => page.clock.install() },
-    ));
+    withApp(async (page) => {
+      await button(page, '考試模式，模擬真實考試環境').tap();
+      await pauseBetweenTaps(page);
+      await button(page, '開始考試：的士筆試').tap();
+      await text(page, '45:00').waitFor();
+      await browserBack(page);
+      await button(page, '開始考試：網約車筆試').waitFor();
+      await page.clock.runFor(EXAM_MILLISECONDS + 1000);
+      await settle(page);
+      assert.equal(await text(page, '考試結果').count(), 0);
+      assert.equal(await text(page, '題目 1 / 5').count(), 0);
+    }));
 
   it('starts a reload at the home menu, whatever page was open', () =>
     withApp(async (page) => {

@@ -6,32 +6,11 @@ import { describe, it } from 'node:test';
 
 import { APP_CACHE_ID, OTHER_BANK_CACHE_ID } from '../../scripts/serviceWorker.mjs';
 import { serveDirectory } from '../../scripts/staticServer.mjs';
-import { expectResultAndReturn, offlineReady, openBrowser, pauseBetweenTaps, text } from '../browser.mjs';
+import { offlineReady, openBrowser, text } from '../browser.mjs';
 import { BUILDS, FIRST_QUESTION, NEXT_FIRST_QUESTION } from '../builds.mjs';
+import { finishPracticeWalk, practiceWalk, startPracticeWalk } from '../practiceWalk.mjs';
 
 const UPDATE_WAIT_MILLISECONDS = 10_000;
-
-/** Runs the fixture's taxi-regulation quiz from the home menu to its result dialog and back. */
-async function runPracticeQuiz(page, firstQuestion) {
-  await text(page, '練習模式').tap();
-  await pauseBetweenTaps(page);
-  await text(page, '的士則例').tap();
-  await text(page, firstQuestion).waitFor();
-  await pauseBetweenTaps(page);
-  await text(page, '運輸署').tap();
-  await pauseBetweenTaps(page);
-  await text(page, '下一題').tap();
-  await pauseBetweenTaps(page);
-  await text(page, '不得無合理辯解拒載').tap();
-  await pauseBetweenTaps(page);
-  await text(page, '下一題').tap();
-  await pauseBetweenTaps(page);
-  await text(page, '帶齊隨身物品').tap();
-  await pauseBetweenTaps(page);
-  await text(page, '查看結果').tap();
-  await expectResultAndReturn(page, '得分：3 / 3', '及格！');
-  await text(page, '地方試題').waitFor();
-}
 
 /** Every cache of the page's origin: its name and the text of each cached file. */
 function cacheContents(page) {
@@ -58,34 +37,56 @@ function spellings(value) {
   return [value, escaped];
 }
 
+/** `promise`, or a failure saying `what` did not happen once `UPDATE_WAIT_MILLISECONDS` have passed. */
+async function within(promise, what) {
+  let timer;
+  const deadline = new Promise((resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(what)), UPDATE_WAIT_MILLISECONDS);
+  });
+  try {
+    return await Promise.race([promise, deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Waits until a new version has installed beside the one in charge of the page. */
-async function waitForWaitingWorker(page) {
-  await page.evaluate(async (timeout) => {
+function waitForWaitingWorker(page) {
+  const installed = page.evaluate(async () => {
     const registration = await navigator.serviceWorker.getRegistration();
-    const deadline = Date.now() + timeout;
-    while (registration.waiting === null) {
-      if (Date.now() > deadline) throw new Error('No new version was installed');
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }, UPDATE_WAIT_MILLISECONDS);
+    await new Promise((resolve) => {
+      const check = () => {
+        if (registration.waiting !== null) resolve();
+      };
+      const follow = (worker) => worker?.addEventListener('statechange', check);
+      registration.addEventListener('updatefound', () => follow(registration.installing));
+      follow(registration.installing);
+      check();
+    });
+  });
+  return within(installed, 'No new version was installed');
 }
 
 /**
  * Waits until the new version's worker has taken over, which the browser does once the
  * last page of the old one is gone (on a phone, well before the learner comes back).
+ * Only the new worker reaches "activated" with none waiting behind it; the old one goes
+ * from "activated" to "redundant".
  */
-async function newVersionInCharge(context) {
-  const deadline = Date.now() + UPDATE_WAIT_MILLISECONDS;
-  while (Date.now() < deadline) {
-    for (const worker of context.serviceWorkers()) {
-      const inCharge = await worker
-        .evaluate(() => self.registration.waiting === null && self.registration.active?.state === 'activated')
-        .catch(() => false);
-      if (inCharge) return;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('The new version never took over');
+function newVersionInCharge(context) {
+  const takesCharge = (worker) =>
+    worker.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const worker = self.serviceWorker;
+          const check = () => {
+            if (worker.state === 'activated' && self.registration.waiting === null) resolve();
+          };
+          worker.addEventListener('statechange', check);
+          check();
+        }),
+    );
+  return within(Promise.any(context.serviceWorkers().map(takesCharge)), 'The new version never took over');
 }
 
 describe('the web app offline', () => {
@@ -108,7 +109,7 @@ describe('the web app offline', () => {
 
       await page.reload({ waitUntil: 'domcontentloaded' });
       await text(page, '重溫模式').waitFor();
-      await runPracticeQuiz(page, FIRST_QUESTION);
+      await practiceWalk(page);
 
       // An address the page history could hold opens the cached page too.
       const deepLink = await browser.visit(new URL('practice/taxi_regulation?from=home', site.url).href);
@@ -144,24 +145,18 @@ describe('the web app offline', () => {
           window.velmarinControllerChanged = true;
         });
       });
-      await text(secondVisit, '練習模式').tap();
-      await pauseBetweenTaps(secondVisit);
-      await text(secondVisit, '的士則例').tap();
-      await text(secondVisit, FIRST_QUESTION).waitFor();
-      await pauseBetweenTaps(secondVisit);
-      await text(secondVisit, '運輸署').tap();
+      await startPracticeWalk(secondVisit);
       await waitForWaitingWorker(secondVisit);
-      // Same document, same quiz, same worker: nothing was reloaded or taken over.
-      await text(secondVisit, '解釋一：的士事宜由運輸署規管。').waitFor();
+      // Same document, same quiz, same worker: nothing was reloaded or taken over, and
+      // the quiz goes on to its end on the version it started on.
       assert.equal(await secondVisit.evaluate(() => window.velmarinControllerChanged), false);
-      await pauseBetweenTaps(secondVisit);
-      await text(secondVisit, '下一題').tap();
-      await text(secondVisit, '題目 2 / 3').waitFor();
+      await finishPracticeWalk(secondVisit);
+      assert.equal(await secondVisit.evaluate(() => window.velmarinControllerChanged), false);
       await secondVisit.close();
       await newVersionInCharge(browser.context);
 
       const thirdVisit = await browser.visit(site.url);
-      await runPracticeQuiz(thirdVisit, NEXT_FIRST_QUESTION);
+      await practiceWalk(thirdVisit, NEXT_FIRST_QUESTION);
       assert.deepEqual(browser.errors, []);
     } finally {
       await browser.close();

@@ -10,6 +10,7 @@ import {
   openApp,
   OUTLINE,
   pauseBetweenTaps,
+  runPastAllDue,
   text,
   tileMark,
 } from '../browser.mjs';
@@ -70,6 +71,7 @@ describe('practice mode in the browser', () => {
     // An answered question takes no second answer: its tiles are disabled, and a tap changes nothing.
     await pauseBetweenTaps(page);
     await text(page, '不得無合理辯解拒載').tap({ force: true });
+    await runPastAllDue(page);
     await expectTileColours(page, 1, { fill: FILLS.correct, border: NO_OUTLINE });
     await pauseBetweenTaps(page);
     await text(page, '下一題').tap();

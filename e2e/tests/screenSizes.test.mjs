@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { serveDirectory } from '../../scripts/staticServer.mjs';
 import { blockingViolations } from '../accessibility.mjs';
-import { button, openApp, pauseBetweenTaps, text } from '../browser.mjs';
+import { button, openApp, pauseBetweenTaps, runPastAllDue, text } from '../browser.mjs';
 import { BUILDS } from '../builds.mjs';
 
 // A phone on its side, a tablet either way up, an unfolded foldable.
@@ -60,7 +60,8 @@ describe('the question page on large and landscape screens', () => {
         const chosen = options.last();
         await chosen.tap();
         await button(page, '下一題').waitFor();
-        await page.waitForTimeout(500);
+        // Whatever scrolling the answer sets going has run its course.
+        await runPastAllDue(page);
         const question = page.getByRole('heading', { level: 2 });
         const mark = chosen.locator('[aria-hidden="true"]').last();
         assert.equal(await mark.count(), 1, 'the chosen tile shows its mark');

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { expectResultAndReturn, openApp, pauseBetweenTaps, text } from '../browser.mjs';
+import { openApp, pauseBetweenTaps, text } from '../browser.mjs';
+import { practiceWalk } from '../practiceWalk.mjs';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const ALWAYS_CHECK = 'no-cache';
@@ -165,21 +166,7 @@ describe('the content security policy', () => {
     const app = await openApp({ beforeLoad: recordViolations });
     try {
       const { page } = app;
-      await text(page, '練習模式').tap();
-      await pauseBetweenTaps(page);
-      await text(page, '的士則例').tap();
-      await pauseBetweenTaps(page);
-      for (const answer of ['運輸署', '不得無合理辯解拒載']) {
-        await pauseBetweenTaps(page);
-        await text(page, answer).tap();
-        await pauseBetweenTaps(page);
-        await text(page, '下一題').tap();
-      }
-      await pauseBetweenTaps(page);
-      await text(page, '帶齊隨身物品').tap();
-      await pauseBetweenTaps(page);
-      await text(page, '查看結果').tap();
-      await expectResultAndReturn(page, '得分：3 / 3', '及格！');
+      await practiceWalk(page);
       await pauseBetweenTaps(page);
       await page.getByRole('button', { name: '返回', exact: true }).tap();
       await pauseBetweenTaps(page);
@@ -187,6 +174,7 @@ describe('the content security policy', () => {
       await pauseBetweenTaps(page);
       await page.getByRole('button', { name: '開始考試：的士筆試' }).tap();
       await text(page, '45:00').waitFor();
+      await page.clock.runFor(1000);
       await text(page, '44:59').waitFor();
       assert.deepEqual(await page.evaluate(() => window.velmarinViolations), []);
       assert.deepEqual(app.errors, []);

@@ -18,7 +18,7 @@ describe('the exam time said aloud in the browser', () => {
   it('says 5 and 1 minutes left and "時間到" through one polite live region, and shows the time as a timer', () =>
     withPausedApp({}, async (page) => {
       await button(page, '考試模式，模擬真實考試環境').tap();
-      await pauseBetweenTaps(page, { clock: true });
+      await pauseBetweenTaps(page);
       await button(page, '開始考試：的士筆試').tap();
       // The display is a timer, named in words; it is no live region, so its seconds go unsaid.
       const timer = page.getByRole('timer', { name: '剩餘時間 45 分 0 秒', exact: true });

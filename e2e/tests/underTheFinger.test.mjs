@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { serveDirectory } from '../../scripts/staticServer.mjs';
-import { button, shiftWallClock, sleepInBackground, text, withPausedApp } from '../browser.mjs';
+import {
+  button,
+  runPastAllDue,
+  settle,
+  shiftWallClock,
+  sleepInBackground,
+  text,
+  withPausedApp,
+} from '../browser.mjs';
 import { BUILDS } from '../builds.mjs';
 
 // What a tap changes on the question page, and what the clock opens over it, comes under
@@ -16,8 +24,6 @@ const ELSEWHERE_GAPS_MILLISECONDS = [200, 280, 320, 349];
 const DOUBLE_TAP_DISTANCE = 100;
 const TEN_MINUTES = 10 * 60 * 1000;
 const ARRIVED_MILLISECONDS = 400;
-// Real time for the app to lay out what a touch changed.
-const SETTLE_MILLISECONDS = 300;
 const EXPIRY_MILLISECONDS = (45 * 60 + 1) * 1000;
 // On its side, the phone shows so little of a question that a tile of the next one
 // always lies where "下一題" was.
@@ -73,17 +79,17 @@ describe('a tap on the question page acts only on what the learner has seen', ()
           await tapOn(page, page.getByTestId('option-0'));
           const next = button(page, '下一題');
           await next.waitFor();
-          await page.waitForTimeout(SETTLE_MILLISECONDS);
+          await settle(page);
           // 400 ms after the answer, a tap on "下一題" is meant, and acts.
           await page.clock.runFor(ARRIVED_MILLISECONDS);
           const spot = await centreOf(next);
           await page.touchscreen.tap(spot.x, spot.y);
           await text(page, `題目 ${position + 2} / 20`).waitFor();
-          await page.waitForTimeout(SETTLE_MILLISECONDS);
+          await settle(page);
           assert.ok(await tileAt(page, spot), 'a tile of the next question lies where "下一題" was');
           await page.clock.runFor(gap);
           await page.touchscreen.tap(spot.x, spot.y);
-          await page.waitForTimeout(SETTLE_MILLISECONDS);
+          await runPastAllDue(page);
           assert.equal(
             await isAnswered(page),
             false,
@@ -111,15 +117,16 @@ describe('a tap on the question page acts only on what the learner has seen', ()
         const spot = await centreOf(button(page, '返回').last());
         await page.clock.runFor(gap);
         await page.touchscreen.tap(spot.x, spot.y);
-        await page.waitForTimeout(SETTLE_MILLISECONDS);
+        // Checked 400 ms after the result opened, all the held touch could set going by then done.
+        await page.clock.runFor(ARRIVED_MILLISECONDS - gap);
+        await settle(page);
         assert.equal(
           await text(page, '考試結果').count(),
           1,
           `a touch ${gap} ms after time up closed the result`,
         );
         assert.equal(await page.locator('[data-testid="page:Question"]').count(), 1);
-        // 400 ms after it opened, the result takes the touch: back to the catalogue.
-        await page.clock.runFor(ARRIVED_MILLISECONDS - gap);
+        // Then the result takes the touch: back to the catalogue.
         await page.touchscreen.tap(spot.x, spot.y);
         await button(page, '開始考試：的士筆試').waitFor();
         assert.equal(await page.locator('[data-testid="page:Question"]').count(), 0);
@@ -138,13 +145,13 @@ describe('a tap on the question page acts only on what the learner has seen', ()
         await page.touchscreen.tap(tile.x, tile.y);
         const next = button(page, '下一題');
         await next.waitFor();
-        await page.waitForTimeout(SETTLE_MILLISECONDS);
+        await settle(page);
         const nextSpot = await centreOf(next);
         assert.ok(distance(tile, nextSpot) > DOUBLE_TAP_DISTANCE, '"下一題" lies out of the tile\'s reach');
         await page.clock.runFor(gap);
         await page.touchscreen.tap(nextSpot.x, nextSpot.y);
         await text(page, `題目 ${number + 1} / 20`).waitFor();
-        await page.waitForTimeout(SETTLE_MILLISECONDS);
+        await settle(page);
         // The last tile of the next question, far from where "下一題" was.
         const last = page.getByTestId('option-2');
         const lastSpot = await centreOf(last);
@@ -180,7 +187,7 @@ describe('a tap on the question page acts only on what the learner has seen', ()
         await text(page, `題目 ${position * 2 + 2} / 20`).waitFor();
         await page.clock.runFor(100);
         await page.keyboard.press('Enter');
-        await page.waitForTimeout(SETTLE_MILLISECONDS);
+        await runPastAllDue(page);
         assert.equal(await isAnswered(page), false, 'the second Enter answered the next question');
         await tapOn(page, page.getByTestId('option-0'));
         await tapOn(page, button(page, '下一題'));
@@ -231,8 +238,8 @@ describe('a tap on the question page acts only on what the learner has seen', ()
       });
       for (let press = 0; press < 2; press += 1) {
         await page.evaluate(() => window.history.forward());
-        await page.waitForTimeout(SETTLE_MILLISECONDS);
-        await page.clock.runFor(1000);
+        await settle(page);
+        await runPastAllDue(page);
       }
       assert.deepEqual(await pages(), ['page:Home', 'page:Exam']);
       assert.equal(await page.evaluate(() => window.closedPageDrawn), false);
