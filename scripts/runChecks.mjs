@@ -1,30 +1,26 @@
-// npm test: every check, in two stages. The checks of a stage run side by side, each one's
-// output held back and printed whole under its name once it ends, so the lines of two
-// checks never mix. The browser tests have the second stage to themselves: they drive a
-// browser in real time, which a machine busy with the other checks would slow. A stage
-// starts only once every check of the one before has passed; a check that fails fails the
-// run, its output shown.
+// npm test: every check, side by side. Each check's output is held back and printed whole
+// under its name once it ends, so the lines of two checks never mix. The browser tests
+// start once their builds are exported and the quick checks have passed: they are the
+// slowest to run and need the most of the machine. A check that fails fails the run, its
+// output shown; the checks waiting on it are not run.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
-const npmRun = (script, ...args) => ({
+const npmRun = (script, args = [], after = []) => ({
   name: [script, ...args].join(' '),
   command: 'npm',
   args: ['run', '--silent', script, ...(args.length > 0 ? ['--', ...args] : [])],
+  after,
 });
 
-export const STAGES = [
-  [
-    npmRun('typecheck'),
-    npmRun('lint'),
-    npmRun('bank:check'),
-    npmRun('test:unit'),
-    npmRun('test:server'),
-    npmRun('check:bundles'),
-    // The browser tests' web builds, exported while the other checks run.
-    npmRun('test:e2e', '--only-build'),
-  ],
-  [npmRun('test:e2e', '--no-build')],
+const QUICK_CHECKS = ['typecheck', 'lint', 'bank:check', 'test:unit', 'test:server'];
+const E2E_BUILDS = 'test:e2e --only-build';
+
+export const CHECKS = [
+  ...QUICK_CHECKS.map((script) => npmRun(script)),
+  npmRun('check:bundles'),
+  npmRun('test:e2e', ['--only-build']),
+  npmRun('test:e2e', ['--no-build'], [...QUICK_CHECKS, E2E_BUILDS]),
 ];
 
 const seconds = (milliseconds) => `${(milliseconds / 1000).toFixed(1)} s`;
@@ -52,34 +48,49 @@ function runCheck({ command, args }) {
 }
 
 /**
- * Runs `stages` in order, the checks of each side by side; each check's output is written
- * with `write` as one block when it ends. Returns the exit code for the whole run.
+ * Runs `checks`, each as soon as the checks named in its `after` have passed; each check's
+ * output is written with `write` as one block when it ends. Returns the run's exit code.
  */
-export async function runStages(stages, write = (text) => process.stdout.write(text)) {
+export async function runChecks(checks, write = (text) => process.stdout.write(text)) {
   const started = performance.now();
+  // Whether each check passed, once it has ended or been left out.
+  const outcomes = new Map(
+    checks.map(({ name }) => {
+      let resolve;
+      const promise = new Promise((settle) => {
+        resolve = settle;
+      });
+      return [name, { promise, resolve }];
+    }),
+  );
   const failed = [];
-  for (const [index, stage] of stages.entries()) {
-    await Promise.all(
-      stage.map(async (check) => {
-        const { code, signal, output, took } = await runCheck(check);
-        const verdict =
-          code === 0 ? 'passed' : `FAILED (${signal === null ? `exit code ${code}` : `killed by ${signal}`})`;
-        const body = output.length === 0 || output.endsWith('\n') ? output : `${output}\n`;
-        write(`\n━━ ${check.name} ━━\n${body}━━ ${check.name}: ${verdict} in ${seconds(took)} ━━\n`);
-        if (code !== 0) failed.push(check.name);
-      }),
-    );
-    if (failed.length > 0) {
-      const skipped = stages.slice(index + 1).flat();
-      write(`\nFailed: ${failed.join(', ')}.`);
-      write(skipped.length > 0 ? ` Not run: ${skipped.map(({ name }) => name).join(', ')}.\n` : '\n');
-      return 1;
-    }
+  const skipped = [];
+  await Promise.all(
+    checks.map(async (check) => {
+      const waitedOn = await Promise.all((check.after ?? []).map((name) => outcomes.get(name).promise));
+      if (!waitedOn.every(Boolean)) {
+        skipped.push(check.name);
+        outcomes.get(check.name).resolve(false);
+        return;
+      }
+      const { code, signal, output, took } = await runCheck(check);
+      const verdict =
+        code === 0 ? 'passed' : `FAILED (${signal === null ? `exit code ${code}` : `killed by ${signal}`})`;
+      const body = output.length === 0 || output.endsWith('\n') ? output : `${output}\n`;
+      write(`\n━━ ${check.name} ━━\n${body}━━ ${check.name}: ${verdict} in ${seconds(took)} ━━\n`);
+      if (code !== 0) failed.push(check.name);
+      outcomes.get(check.name).resolve(code === 0);
+    }),
+  );
+  if (failed.length > 0) {
+    write(`\nFailed: ${failed.join(', ')}.`);
+    write(skipped.length > 0 ? ` Not run: ${skipped.join(', ')}.\n` : '\n');
+    return 1;
   }
   write(`\nEvery check passed in ${seconds(performance.now() - started)}.\n`);
   return 0;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  process.exitCode = await runStages(STAGES);
+  process.exitCode = await runChecks(CHECKS);
 }
