@@ -73,6 +73,7 @@ export async function runChecks(checks, write = (text) => process.stdout.write(t
         outcomes.get(check.name).resolve(false);
         return;
       }
+      write(`… ${check.name} started\n`);
       const { code, signal, output, took } = await runCheck(check);
       const verdict =
         code === 0 ? 'passed' : `FAILED (${signal === null ? `exit code ${code}` : `killed by ${signal}`})`;
