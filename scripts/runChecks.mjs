@@ -1,8 +1,8 @@
 // npm test: every check, side by side. Each check's output is held back and printed whole
 // under its name once it ends, so the lines of two checks never mix. The browser tests
-// start once their builds are exported and the quick checks have passed: they are the
-// slowest to run and need the most of the machine. A check that fails fails the run, its
-// output shown; the checks waiting on it are not run.
+// start once their builds are exported and the quick checks have passed, so they never
+// compete with Jest for the machine, nor run on when a quick check has already failed. A
+// check that fails fails the run, its output shown; the checks waiting on it are not run.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
