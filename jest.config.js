@@ -1,5 +1,6 @@
-// A mutation run's sandboxes are copies of the app; a second copy would clash.
-const modulePathIgnorePatterns = ['<rootDir>/.stryker-tmp/'];
+// A mutation run's sandboxes are copies of the app; a second copy would clash. The builds
+// hold no test and are rewritten while npm test runs the other checks beside Jest.
+const modulePathIgnorePatterns = ['<rootDir>/.stryker-tmp/', '<rootDir>/build/'];
 const setupFilesAfterEnv = ['./test/failOnConsole.ts'];
 
 // The app as the phone runs it, with React Native Testing Library.

@@ -1,19 +1,31 @@
 // Exports the web builds the tests need (the app over the fixture bank, a later export of
 // it, and the app as shipped), serves the first on localhost and runs the end-to-end tests
-// against it in Chromium.
+// against it in Chromium. A build whose inputs have not changed since it was exported is
+// kept as it is (scripts/exportInputs.mjs). --no-build runs the tests on the builds there
+// are; --only-build exports them and stops, so npm test can export while other checks run.
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
+import { exportInputsKey } from '../scripts/exportInputs.mjs';
 import { serveDirectory } from '../scripts/staticServer.mjs';
 import { BUILDS, FIXTURE_BANK, NEXT_FIXTURE_BANK, nextFixtureBankText } from './builds.mjs';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.join(here, '..');
 const exportScript = new URL('../scripts/exportWeb.mjs', import.meta.url).href;
 
 const chromiumPath = findChromium();
@@ -40,21 +52,48 @@ function exportInWorker(outputDir, scratch, extraEnv = {}) {
   });
 }
 
+// Beside the build, not in it: the tests serve and copy the build folder whole.
+const keyFileOf = (outputDir) => `${outputDir}.inputs`;
+
+function keyOf(outputDir) {
+  try {
+    return readFileSync(keyFileOf(outputDir), 'utf8');
+  } catch (error) {
+    if (error.code === 'ENOENT') return undefined;
+    throw error;
+  }
+}
+
+/**
+ * Exports `outputDir` unless it was made from inputs with today's key. The key is taken
+ * before the export and written only once it has completed, so a cut-off export is made again.
+ */
+async function exportUnlessUnchanged(outputDir, scratch, extraEnv = {}) {
+  const key = exportInputsKey(root, { ...process.env, ...extraEnv });
+  if (existsSync(outputDir) && keyOf(outputDir) === key) {
+    console.log(`Reusing ${path.relative(root, outputDir)}: nothing it is built from has changed.`);
+    return;
+  }
+  rmSync(keyFileOf(outputDir), { force: true });
+  await exportInWorker(outputDir, mkdtempSync(path.join(scratch, `${path.basename(outputDir)}-`)), extraEnv);
+  writeFileSync(keyFileOf(outputDir), key);
+}
+
 if (!process.argv.includes('--no-build')) {
   const scratch = mkdtempSync(path.join(tmpdir(), 'velmarin-e2e-export-'));
   try {
     mkdirSync(path.dirname(NEXT_FIXTURE_BANK), { recursive: true });
     writeFileSync(NEXT_FIXTURE_BANK, nextFixtureBankText());
-    const folder = (name) => mkdtempSync(path.join(scratch, `${name}-`));
     await Promise.all([
-      exportInWorker(BUILDS.fixture, folder('fixture'), { VELMARIN_QUESTION_FILE: FIXTURE_BANK }),
-      exportInWorker(BUILDS.nextFixture, folder('next'), { VELMARIN_QUESTION_FILE: NEXT_FIXTURE_BANK }),
-      exportInWorker(BUILDS.shipped, folder('shipped')),
+      exportUnlessUnchanged(BUILDS.fixture, scratch, { VELMARIN_QUESTION_FILE: FIXTURE_BANK }),
+      exportUnlessUnchanged(BUILDS.nextFixture, scratch, { VELMARIN_QUESTION_FILE: NEXT_FIXTURE_BANK }),
+      exportUnlessUnchanged(BUILDS.shipped, scratch),
     ]);
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
 }
+if (process.argv.includes('--only-build')) process.exit(0);
 
 const server = await serveDirectory(BUILDS.fixture);
 // Test files named on the command line (`node e2e/run.mjs --no-build learnerRules`) run
