@@ -8,10 +8,12 @@ const MENU_TITLES = ['練習模式', '考試模式', '重溫模式'];
 // Material 3's small top app bar, as the app draws it; a page whose styles were blocked
 // would show the bare title's line instead.
 const TITLE_BAR_HEIGHT = 64;
+const NEEDS_JAVASCRIPT = 'Velmarin 需要啟用 JavaScript。';
 
 /**
- * How the home menu looks: the title bar's height, each card's colours and whether the
- * icons' font has loaded (without it, they draw as boxes).
+ * How the home menu looks: where the title bar stands and its height, where each card
+ * stands and its colours, and whether the icons' font has loaded (without it, they draw
+ * as boxes).
  */
 function menuLook(page) {
   return page.evaluate(async (titles) => {
@@ -20,16 +22,20 @@ function menuLook(page) {
       const style = getComputedStyle(element);
       return { fill: style.backgroundColor, text: style.color };
     };
+    const titleBar = document.querySelector('[data-testid="title-bar"]').getBoundingClientRect();
     return {
-      titleBarHeight: document.querySelector('[data-testid="title-bar"]').getBoundingClientRect().height,
+      titleBarHeight: titleBar.height,
+      titleBarTop: titleBar.top,
       cards: titles.map((title) => {
         const button = document.querySelector(`[aria-label^="${title}，"]`);
         const heading = [...button.querySelectorAll('*')].find((element) => element.textContent === title);
         // The icon is the first of the card's drawings hidden from the screen reader; its badge holds it.
         const icon = button.querySelector('[aria-hidden="true"]');
+        const card = button.closest('[data-testid="card-container"]');
         return {
           title,
-          card: colours(button.closest('[data-testid="card-container"]')),
+          top: card.getBoundingClientRect().top,
+          card: colours(card),
           badge: colours(icon.parentElement),
           icon: colours(icon),
           heading: colours(heading),
@@ -62,8 +68,46 @@ function watchTakeover() {
   });
 }
 
+/**
+ * Taps the practice card once React has begun to take the drawn-in menu over and before
+ * it has reached the card's page: a learner's tap while the app starts. The tap is the
+ * browser's events for a finger, dispatched at the card's centre between two of React's
+ * slices of work; `window.velmarinTappedDuringTakeover` says whether that moment came.
+ */
+function tapDuringTakeover(cardLabel) {
+  window.velmarinTappedDuringTakeover = false;
+  const isReacts = (element, prefix) => Object.keys(element).some((key) => key.startsWith(prefix));
+  const look = () => {
+    const root = document.getElementById('root');
+    const home = root?.querySelector('[data-testid="page:Home"]');
+    if (home == null || isReacts(home, '__reactFiber')) {
+      if (home == null) setTimeout(look, 0);
+      return;
+    }
+    if (!isReacts(root, '__reactContainer')) {
+      setTimeout(look, 0);
+      return;
+    }
+    const card = document.querySelector(`[aria-label^="${cardLabel}，"]`);
+    const { left, top, width, height } = card.getBoundingClientRect();
+    const at = {
+      clientX: left + width / 2,
+      clientY: top + height / 2,
+      bubbles: true,
+      cancelable: true,
+      composed: true,
+    };
+    const finger = { ...at, pointerId: 1, pointerType: 'touch', isPrimary: true };
+    card.dispatchEvent(new PointerEvent('pointerdown', finger));
+    card.dispatchEvent(new PointerEvent('pointerup', finger));
+    card.dispatchEvent(new MouseEvent('click', at));
+    window.velmarinTappedDuringTakeover = true;
+  };
+  look();
+}
+
 describe('the home menu drawn into the page', () => {
-  it('shows the three modes without JavaScript, styled as the running app shows them', async () => {
+  it('shows the three modes without JavaScript, styled and placed as the running app shows them, and says it needs JavaScript', async () => {
     const running = await openApp();
     const withoutScript = await openApp({ contextOptions: { javaScriptEnabled: false } });
     try {
@@ -79,6 +123,16 @@ describe('the home menu drawn into the page', () => {
         { titleBarHeight: TITLE_BAR_HEIGHT, iconFontLoaded: true },
       );
       assert.deepEqual(look, await menuLook(running.page));
+      // The notice stands below the menu, inside the window (the page itself never scrolls).
+      const noticeElement = withoutScript.page.locator('noscript');
+      assert.equal(await noticeElement.textContent(), NEEDS_JAVASCRIPT);
+      const notice = await noticeElement.boundingBox();
+      const lastCard = await text(withoutScript.page, MENU_TITLES.at(-1)).boundingBox();
+      const viewport = withoutScript.page.viewportSize();
+      assert.ok(
+        notice.y >= lastCard.y + lastCard.height && notice.y + notice.height <= viewport.height,
+        `notice at ${JSON.stringify(notice)}, last card's title at ${JSON.stringify(lastCard)}`,
+      );
       assert.deepEqual([...running.errors, ...withoutScript.errors], []);
     } finally {
       await running.close();
@@ -104,6 +158,25 @@ describe('the home menu drawn into the page', () => {
 
       await startPracticeWalk(page);
       assert.deepEqual(await page.evaluate(() => window.velmarinViolations), []);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('opens the page of a card tapped while the app takes the menu over', async () => {
+    const app = await openApp({
+      beforeLoad: async (page) => {
+        // A phone's slower processor: the takeover then spans several of React's slices.
+        const devTools = await page.context().newCDPSession(page);
+        await devTools.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await page.addInitScript(tapDuringTakeover, MENU_TITLES[0]);
+      },
+    });
+    try {
+      const { page } = app;
+      await text(page, '的士則例').waitFor();
+      assert.equal(await page.evaluate(() => window.velmarinTappedDuringTakeover), true);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
