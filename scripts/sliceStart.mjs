@@ -42,21 +42,23 @@ export function modulesToRunAhead({ events, cycleTargets, dependenciesOf }, entr
 }
 
 /**
- * Runs in the page (its text goes into the script): runs `order`'s modules a slice at a
- * time, then `start`, Metro's own start statements. Until the app has started, a tap on
- * the drawn-in menu reaches nothing: its events are kept and dispatched again, in order,
- * once the app has taken the menu over, so the tap opens the card's page.
+ * The script's new ending: runs `order`'s modules a slice at a time, then `start`, Metro's
+ * own start statements. Until the app has started, a tap on the drawn-in menu reaches
+ * nothing: its events are kept and dispatched again, in order, once the app has taken the
+ * menu over, so the tap opens the card's page. Written as text, not as a function turned
+ * into text: a build tool that rewrites this file (tsx names its functions) would put its
+ * own helpers into the page.
  */
-/* global __r -- Metro's require, in the page's script */
-function runInSlices(order, sliceMs, start) {
-  const TAP_EVENTS = ['pointerdown', 'pointerup', 'click'];
-  const tapped = [];
-  const keep = (event) => tapped.push(event);
-  for (const type of TAP_EVENTS) document.addEventListener(type, keep, true);
-  const channel = new MessageChannel();
-  let next = 0;
-  const slice = () => {
-    const began = performance.now();
+function runner(order, start) {
+  return `(function (order, sliceMs) {
+  var TAP_EVENTS = ['pointerdown', 'pointerup', 'click'];
+  var tapped = [];
+  var keep = function (event) { tapped.push(event); };
+  TAP_EVENTS.forEach(function (type) { document.addEventListener(type, keep, true); });
+  var channel = new MessageChannel();
+  var next = 0;
+  var slice = function () {
+    var began = performance.now();
     while (next < order.length) {
       __r(order[next++]);
       if (performance.now() - began > sliceMs) {
@@ -65,18 +67,16 @@ function runInSlices(order, sliceMs, start) {
       }
     }
     channel.port1.close();
-    for (const type of TAP_EVENTS) document.removeEventListener(type, keep, true);
-    start();
-    for (const event of tapped) {
+    TAP_EVENTS.forEach(function (type) { document.removeEventListener(type, keep, true); });
+    ${start}
+    tapped.forEach(function (event) {
       event.target.dispatchEvent(new event.constructor(event.type, event));
-    }
+    });
   };
   channel.port1.onmessage = slice;
   slice();
-}
-
-function runner(order, start) {
-  return `(${runInSlices})(${JSON.stringify(order)}, ${SLICE_MS}, function () { ${start} });\n`;
+})(${JSON.stringify(order)}, ${SLICE_MS});
+`;
 }
 
 export function sliceStart(outputDir) {
