@@ -8,6 +8,7 @@ import { addContentSecurityPolicy } from './contentSecurityPolicy.mjs';
 import { addFontPreload } from './preloadFont.mjs';
 import { prerenderHomeMenu } from './prerenderHomeMenu.mjs';
 import { addRegistration, generateServiceWorker } from './serviceWorker.mjs';
+import { sliceStart } from './sliceStart.mjs';
 
 // Chrome's compile hint: nearly every module runs at start-up, so the browser compiles
 // the whole script while it streams in, off the main thread, instead of each function
@@ -48,6 +49,8 @@ export function exportWeb(outputDir, extraEnv = {}, extraArgs = []) {
   addEagerCompileHint(outputDir);
   addFontPreload(outputDir);
   prerenderHomeMenu(outputDir, { ...process.env, ...extraEnv });
+  // Recorded on the page as it now stands: the menu drawn in, taken over by the app.
+  sliceStart(outputDir);
   addRegistration(outputDir);
   addContentSecurityPolicy(outputDir);
   // The worker lists every file as it is: the page and the script are final by now.

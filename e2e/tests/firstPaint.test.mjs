@@ -69,12 +69,13 @@ function watchTakeover() {
 }
 
 /**
- * Taps the practice card once React has begun to take the drawn-in menu over and before
- * it has reached the card's page: a learner's tap while the app starts. The tap is the
- * browser's events for a finger, dispatched at the card's centre between two of React's
- * slices of work; `window.velmarinTappedDuringTakeover` says whether that moment came.
+ * Taps the practice card while the app starts: at the `moment` 'takeover', once React has
+ * begun to take the drawn-in menu over and before it has reached the card's page; at
+ * 'start', while the script is still running its modules, before React is there at all.
+ * The tap is the browser's events for a finger, dispatched at the card's centre between
+ * two slices of work; `window.velmarinTappedDuringTakeover` says whether that moment came.
  */
-function tapDuringTakeover(cardLabel) {
+function tapDuringTakeover({ cardLabel, moment }) {
   window.velmarinTappedDuringTakeover = false;
   const isReacts = (element, prefix) => Object.keys(element).some((key) => key.startsWith(prefix));
   const look = () => {
@@ -84,8 +85,13 @@ function tapDuringTakeover(cardLabel) {
       if (home == null) setTimeout(look, 0);
       return;
     }
-    if (!isReacts(root, '__reactContainer')) {
-      setTimeout(look, 0);
+    // The script has begun to run its modules ('start'), or React has begun ('takeover').
+    const reached =
+      moment === 'start'
+        ? typeof globalThis.__r === 'function' && !isReacts(root, '__reactContainer')
+        : isReacts(root, '__reactContainer');
+    if (!reached) {
+      if (moment === 'takeover' || !isReacts(root, '__reactContainer')) setTimeout(look, 0);
       return;
     }
     const card = document.querySelector(`[aria-label^="${cardLabel}，"]`);
@@ -164,22 +170,27 @@ describe('the home menu drawn into the page', () => {
     }
   });
 
-  it('opens the page of a card tapped while the app takes the menu over', async () => {
-    const app = await openApp({
-      beforeLoad: async (page) => {
-        // A phone's slower processor: the takeover then spans several of React's slices.
-        const devTools = await page.context().newCDPSession(page);
-        await devTools.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        await page.addInitScript(tapDuringTakeover, MENU_TITLES[0]);
-      },
+  for (const [moment, when] of [
+    ['takeover', 'while the app takes the menu over'],
+    ['start', 'while the script runs its modules, before the app has started'],
+  ]) {
+    it(`opens the page of a card tapped ${when}`, async () => {
+      const app = await openApp({
+        beforeLoad: async (page) => {
+          // A phone's slower processor: the start and the takeover then span several slices.
+          const devTools = await page.context().newCDPSession(page);
+          await devTools.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+          await page.addInitScript(tapDuringTakeover, { cardLabel: MENU_TITLES[0], moment });
+        },
+      });
+      try {
+        const { page } = app;
+        await text(page, '的士則例').waitFor();
+        assert.equal(await page.evaluate(() => window.velmarinTappedDuringTakeover), true);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
     });
-    try {
-      const { page } = app;
-      await text(page, '的士則例').waitFor();
-      assert.equal(await page.evaluate(() => window.velmarinTappedDuringTakeover), true);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
-  });
+  }
 });
