@@ -19,7 +19,9 @@ const CATEGORY_NAMES: Record<(typeof CATEGORIES)[number], string> = {
   'best-practices': 'best practices',
   seo: 'SEO',
 };
-const PERFORMANCE_BUDGET = 90;
+// The score the web build held before the menu was drawn into the page: drawing it in
+// must not cost the start a point of it.
+const PERFORMANCE_BUDGET = 97;
 const FULL_SCORE = 100;
 // The page arrives with the home menu drawn in: it paints before the script has run.
 const LCP_BUDGET_MILLISECONDS = 1500;
